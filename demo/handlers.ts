@@ -1,0 +1,7 @@
+// Every handler of the demo server, grouped by module.
+import { userHandlers } from './api/user'
+import { commonHandlers } from './api/common'
+import { tokenHandlers } from './api/token'
+import { mediaHandlers } from './media'
+
+export const handlers = [...userHandlers, ...commonHandlers, ...tokenHandlers, ...mediaHandlers]

@@ -1,0 +1,28 @@
+// The login state: the stored `token`, and the login record kept (without its token) under `userinfo`.
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { relaunch } from '@/platform/navigation'
+import type { PageApi } from '@/platform/page'
+import { LOGIN_PAGE } from '@/pages'
+import { KEYS } from './keys'
+import type { LoginUser } from './records'
+
+export function hasSession(): boolean {
+  const token = storage.get<unknown>(KEYS.token)
+  return token !== undefined && token !== null && token !== ''
+}
+
+/** Stores a successful sign-in: the token alone, and the login record without it. */
+export function storeLogin(user: LoginUser): void {
+  const { token, ...rest } = user
+  storage.set(KEYS.token, token)
+  storage.set(KEYS.userinfo, rest)
+}
+
+export const EXPIRED_SESSION_TEXT = '请重新登录'
+
+/** A failed `user/getUserInfo`: the toast, then the login page 1500 ms later. The store stays. */
+export function handleExpiredSession(page: PageApi): void {
+  ui.toast(EXPIRED_SESSION_TEXT)
+  page.setTimeout(() => void relaunch(LOGIN_PAGE), 1500)
+}

@@ -1,0 +1,31 @@
+// What `App` does on launch, show and hide.
+import { appRuntime } from '@/platform/app'
+import { debugLog } from '@/platform/log'
+import { relaunch, setAppForeground } from '@/platform/navigation'
+import { hasSession } from '@/common/session'
+import { ENTRY_PAGE, LOGIN_PAGE } from '@/pages'
+
+export const SPLASH_MS = 4000
+
+/**
+ * Opens the first page: the login page when no token is stored, so that it is the first and only
+ * page (no other page mounts or calls the server before it); else the page asked for, or the entry page.
+ */
+export function onLaunch(requestedUrl: string | null = null): Promise<void> {
+  setTimeout(() => void appRuntime.closeSplash(), SPLASH_MS)
+  const first = hasSession() ? (requestedUrl ?? ENTRY_PAGE) : LOGIN_PAGE
+  const opened = relaunch(first)
+  // The platform's own tab bar is never drawn: the tab pages place the custom one.
+  debugLog('App Launch')
+  return opened
+}
+
+export function onShow(): void {
+  setAppForeground(true)
+  debugLog('App Show')
+}
+
+export function onHide(): void {
+  setAppForeground(false)
+  debugLog('App Hide')
+}

@@ -1,0 +1,36 @@
+// Start-up: settings, the demo server (demo build only), the store, the page table, then App.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { storage } from './platform/storage'
+import { registerPages } from './platform/navigation'
+import { installUrlMirror, requestedPage } from './platform/urlMirror'
+import { launchArgs } from './platform/launch'
+import { isNative } from './platform/app'
+import { $http, TransportError } from './common/http'
+import { pageLoaders } from './pageRegistry'
+
+async function start() {
+  // Tested on the build variable itself, so that production builds drop the demo server entirely.
+  if (import.meta.env.VITE_DEMO === 'true') {
+    const { startDemoWorker } = await import('../demo/browser')
+    await startDemoWorker()
+  }
+  await storage.hydrate()
+  await launchArgs.install()
+  registerPages(pageLoaders)
+  const requested = isNative() ? null : requestedPage()
+  if (!isNative()) installUrlMirror()
+
+  // Transport failures are reported once, centrally (toast); they need no page handler.
+  window.addEventListener('unhandledrejection', (e) => {
+    if (e.reason instanceof TransportError) e.preventDefault()
+  })
+  const app = createApp(App, { requestedUrl: requested })
+  app.config.globalProperties.$http = $http
+  app.config.errorHandler = (err) => {
+    if (!(err instanceof TransportError)) console.error(err)
+  }
+  app.mount('#app')
+}
+
+void start()

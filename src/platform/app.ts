@@ -1,0 +1,35 @@
+// The app runtime: splash screen, foreground/background, the hardware back button, quitting.
+import { Capacitor } from '@capacitor/core'
+
+export const isNative = (): boolean => Capacitor.isNativePlatform()
+export const platformName = (): string => Capacitor.getPlatform()
+
+export const appRuntime = {
+  /** The splash screen stays up until this is called (it does not close by itself). */
+  async closeSplash(): Promise<void> {
+    if (!isNative()) return // the browser has no splash screen
+    const { SplashScreen } = await import('@capacitor/splash-screen')
+    await SplashScreen.hide()
+  },
+
+  /** Calls back with true when the app comes to the foreground, false when it goes to the background. */
+  onStateChange(listener: (foreground: boolean) => void): void {
+    if (isNative()) {
+      void import('@capacitor/app').then(({ App }) => App.addListener('appStateChange', (s) => listener(s.isActive)))
+    } else {
+      document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
+    }
+  },
+
+  /** The phone's back button (the browser's back is handled by the URL mirror). */
+  onBackButton(listener: () => void): void {
+    if (!isNative()) return
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => listener()))
+  },
+
+  async exit(): Promise<void> {
+    if (!isNative()) return
+    const { App } = await import('@capacitor/app')
+    await App.exitApp()
+  },
+}

@@ -1,0 +1,54 @@
+// Every setting of the app, read from the build environment (VITE_*), with the demo values as
+// defaults. No secret belongs here: whatever ships in the app can be read by anyone.
+const env = import.meta.env as Record<string, string | boolean | undefined>
+
+function read(name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+/** True in the demo build: the app talks to the demo server of `demo/`. */
+export const DEMO = read('VITE_DEMO', 'false') === 'true'
+
+/** Scheme and host of the API server, ending in "/"; endpoints live under "api/". */
+export const API_BASE_URL = withSlash(read('VITE_API_BASE_URL', 'https://api.quillora.test/'))
+
+/** The object-storage host that serves uploaded pictures and videos. */
+export const MEDIA_BASE_URL = withSlash(read('VITE_MEDIA_BASE_URL', 'https://media.quillora.test/'))
+
+/** The app's own pictures on the API host. */
+export const ASSET_BASE_URL = withSlash(read('VITE_ASSET_BASE_URL', API_BASE_URL + 'assets/img/'))
+
+/** The WeChat Work customer-service link. */
+export const CUSTOMER_SERVICE_URL = read('VITE_CUSTOMER_SERVICE_URL', 'https://work.weixin.qq.com/kfid/kfc-quillora-demo')
+
+/** Map web-service keys: place search and reverse geocoding, and forward geocoding. */
+export const MAP_KEY = read('VITE_MAP_KEY', 'demo-map-key')
+export const MAP_GEO_KEY = read('VITE_MAP_GEO_KEY', 'demo-map-geo-key')
+/** Base URL of the map web service (REST, version 3). */
+export const MAP_BASE_URL = withSlash(read('VITE_MAP_BASE_URL', 'https://restapi.amap.com/'))
+
+/** WeChat open-platform app id (the app secret never ships in the app). */
+export const WECHAT_APP_ID = read('VITE_WECHAT_APP_ID', 'wx0000000000demo')
+/** The mini-program id and the web address of the shared product card. */
+export const MINI_PROGRAM_ID = read('VITE_MINI_PROGRAM_ID', 'gh_quillora_demo')
+export const SHARE_WEB_URL = read('VITE_SHARE_WEB_URL', 'https://www.quillora.test/')
+
+/** Camera-cloud player plugin provider id. */
+export const PLAYER_PROVIDER_ID = read('VITE_PLAYER_PROVIDER_ID', 'demo-player-provider')
+
+/** The picture that empty lists show. */
+export const EMPTY_LIST_PICTURE = read('VITE_EMPTY_LIST_PICTURE', ASSET_BASE_URL + 'empty.png')
+
+/** Dialled by the merchant detail when a merchant has no phone of its own. */
+export const FALLBACK_PHONE = read('VITE_FALLBACK_PHONE', '400-000-0000')
+
+/** The site-filing register link of the About page. */
+export const BEIAN_URL = read('VITE_BEIAN_URL', 'https://beian.miit.gov.cn/')
+
+/** Debug log lines ("… at path:line"); never on in a production build unless asked for. */
+export const DEBUG_LOG = read('VITE_DEBUG_LOG', import.meta.env.DEV ? 'true' : 'false') === 'true'

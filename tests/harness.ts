@@ -1,0 +1,95 @@
+// Page tests: mount the real page stack, open pages through the real framework, and read what the
+// user sees and what was sent.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { vi } from 'vitest'
+import PageStack from '@/platform/PageStack.vue'
+import { navigationSettled, relaunch, stack, topPage } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { demoServer } from '@demo/node'
+
+export interface Harness {
+  wrapper: VueWrapper
+  /** Text toasts shown so far, in order. */
+  toasts: string[]
+  /** Lets replies, navigations and renders finish. */
+  settle(): Promise<void>
+  /** The DOM of the top page. */
+  top(): HTMLElement
+  topPath(): string | undefined
+  paths(): string[]
+  /** The first element of the top page matching a selector or holding a text. */
+  find(selectorOrText: string): HTMLElement
+  click(selectorOrText: string): Promise<void>
+  type(selector: string, value: string): Promise<void>
+}
+
+/** Settles with fake timers too: advances none of them, only flushes promises and renders. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await navigationSettled()
+    await nextTick()
+    await new Promise<void>((r) => (vi.isFakeTimers() ? r() : setTimeout(r, 0)))
+  }
+}
+
+export async function startAt(url: string): Promise<Harness> {
+  const toasts: string[] = []
+  vi.spyOn(ui, 'toast').mockImplementation((text: string) => void toasts.push(text))
+  vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined)
+  vi.spyOn(ui, 'hideLoading').mockImplementation(() => undefined)
+  const wrapper = mount(PageStack, { attachTo: document.body })
+  void relaunch(url)
+  await settle()
+  const top = () => {
+    const page = topPage()
+    const el = page && (wrapper.element.querySelector(`[data-page="${page.path}"]:not([style*="display: none"])`) as HTMLElement | null)
+    if (!el) throw new Error('no page is shown')
+    return el
+  }
+  const find = (q: string): HTMLElement => {
+    const root = top()
+    let el: Element | null = null
+    try {
+      el = root.querySelector(q)
+    } catch {
+      /* not a selector: look for the text */
+    }
+    if (!el) {
+      const all = [...root.querySelectorAll<HTMLElement>('button, a, span, div, p, h1, h2, label, input, img')]
+      el = all.filter((e) => e.textContent?.trim() === q).pop() ?? null
+    }
+    if (!el) throw new Error(`"${q}" is not on ${topPage()?.path}`)
+    return el as HTMLElement
+  }
+  return {
+    wrapper,
+    toasts,
+    settle,
+    top,
+    topPath: () => topPage()?.path,
+    paths: () => stack.map((p) => p.path),
+    find,
+    async click(q) {
+      find(q).click()
+      await settle()
+    },
+    async type(selector, value) {
+      const input = find(selector) as HTMLInputElement
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      await settle()
+    },
+  }
+}
+
+/** Records the requests that reach the demo server. */
+export function recordRequests(): { path: string; method: string; body: string; headers: Headers }[] {
+  const seen: { path: string; method: string; body: string; headers: Headers }[] = []
+  demoServer.events.on('request:start', async ({ request }) => {
+    const clone = request.clone()
+    seen.push({ path: new URL(request.url).pathname, method: request.method, headers: request.headers, body: await clone.text() })
+  })
+  return seen
+}

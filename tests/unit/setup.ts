@@ -1,0 +1,29 @@
+// Every test: the demo server answers HTTP (msw/node), the store is empty and in memory, and no
+// page is open.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { demoServer } from '@demo/node'
+import { resetDemoStore } from '@demo/store'
+import { storage, memoryBackend } from '@/platform/storage'
+import { registerPages, resetNavigation } from '@/platform/navigation'
+import { pageLoaders } from '@/pageRegistry'
+
+enableAutoUnmount(afterEach)
+
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => demoServer.close())
+
+beforeEach(async () => {
+  resetDemoStore()
+  await storage.hydrate(memoryBackend(), memoryBackend())
+  registerPages(pageLoaders)
+  resetNavigation()
+})
+
+afterEach(() => {
+  demoServer.resetHandlers()
+  resetNavigation()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})

@@ -17,7 +17,7 @@ function findChromium(): string {
   throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH')
 }
 
-const PORT = 4273
+const PORT = Number(process.env.E2E_PORT ?? 4273)
 
 export default defineConfig({
   testDir: 'e2e',

@@ -23,6 +23,7 @@ function dropMswWorker(demo: boolean): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  cacheDir: '.vite-cache',
   plugins: [
     vue(),
     Components({

@@ -281,6 +281,11 @@ export function pullDownStarted(page: PageInstance): void {
   fire(page, page.hooks.pullDown)
 }
 
+/** The pull-down indicator's state, as the user drags or the page ends the refresh. */
+export function setRefreshing(page: PageInstance, value: boolean): void {
+  page.refreshing.value = value
+}
+
 export function reachedBottom(page: PageInstance): void {
   if (page.entry.reachBottom === undefined || page.state !== 'loaded') return
   fire(page, page.hooks.reachBottom)

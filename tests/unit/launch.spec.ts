@@ -55,6 +55,16 @@ describe('launch', () => {
   })
 })
 
+it('falls back to the entry page when the page the URL asks for cannot be opened', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  registerPages(recordingLoaders([HOME, LOGIN]))
+  storage.set(KEYS.token, 'x')
+  mount(PageStack, { attachTo: document.body })
+  void onLaunch('pages/index/vip')
+  await settle()
+  expect(stack.map((p) => p.path)).toEqual([HOME])
+})
+
 describe('handleExpiredSession', () => {
   it('toasts "请重新登录", relaunches the login page at 1500 ms and leaves the store alone', async () => {
     registerPages(recordingLoaders([HOME, LOGIN, 'pages/index/message']))

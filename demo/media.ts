@@ -48,7 +48,10 @@ function uploaded(path: string): Response | null {
 }
 
 function cell(seed: number, x: number, y: number): boolean {
-  return ((seed ^ (x * 7919) ^ (y * 104729) ^ (x * y * 31)) >>> 3) % 7 < 3
+  let h = (seed ^ Math.imul(x + 1, 0x9e3779b1) ^ Math.imul(y + 1, 0x85ebca6b)) >>> 0
+  h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d) >>> 0
+  h = Math.imul(h ^ (h >>> 12), 0x297a2d39) >>> 0
+  return ((h ^ (h >>> 15)) & 7) < 4
 }
 
 /** A QR-like picture for the files the server makes for the user (invite and goods QR). */

@@ -52,7 +52,11 @@ async function pickOnPhone(count: number): Promise<PickedImage[]> {
   }
 }
 
+// A chooser closed without the "cancel" event (older engines) leaves its pick open; the next pick ends it.
+let pendingBrowserPick: (() => void) | null = null
+
 function pickInBrowser(count: number): Promise<PickedImage[]> {
+  pendingBrowserPick?.()
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -64,14 +68,17 @@ function pickInBrowser(count: number): Promise<PickedImage[]> {
     const finish = (files: PickedImage[]) => {
       if (done) return
       done = true
+      if (pendingBrowserPick === cancel) pendingBrowserPick = null
       input.remove()
       resolve(files)
     }
+    const cancel = () => finish([])
+    pendingBrowserPick = cancel
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/')).slice(0, count)
       finish(files.map((f) => ({ file: f, name: f.name })))
     })
-    input.addEventListener('cancel', () => finish([]))
+    input.addEventListener('cancel', cancel)
     document.body.append(input)
     input.click()
   })

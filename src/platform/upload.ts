@@ -18,7 +18,8 @@ export const uploader = {
   async send(req: UploadRequest): Promise<UploadResponse> {
     const form = new FormData()
     for (const [name, value] of Object.entries(req.fields)) form.append(name, value)
-    form.append('file', req.file, req.fileName)
+    // A File carries its name into the part in every engine (a Blob's third argument is not kept everywhere).
+    form.append('file', new File([req.file], req.fileName, { type: req.file.type }))
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), req.timeoutMs)
     try {

@@ -7,7 +7,7 @@ import globals from 'globals'
 export default defineConfig(
   globalIgnores([
     'dist/**', 'dist-demo/**', 'android/**', 'ios/**', 'coverage/**', 'node_modules/**',
-    'playwright-report/**', 'test-results/**', 'lighthouse-report/**',
+    'playwright-report/**', 'test-results/**', 'lighthouse-report/**', '.vite-cache/**',
     'public/mockServiceWorker.js', 'src/components.d.ts',
   ]),
   js.configs.recommended,

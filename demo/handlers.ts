@@ -2,6 +2,8 @@
 import { userHandlers } from './api/user'
 import { commonHandlers } from './api/common'
 import { tokenHandlers } from './api/token'
+import { noticeHandlers } from './api/notice'
+import { uploadHandlers } from './api/upload'
 import { mediaHandlers } from './media'
 
-export const handlers = [...userHandlers, ...commonHandlers, ...tokenHandlers, ...mediaHandlers]
+export const handlers = [...userHandlers, ...commonHandlers, ...tokenHandlers, ...noticeHandlers, ...uploadHandlers, ...mediaHandlers]

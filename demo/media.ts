@@ -1,7 +1,8 @@
 // The media host and the asset path: generated placeholder pictures (SVG), so every picture
 // address of the demo answers with something drawn for it.
 import { http, HttpResponse } from 'msw'
-import { ASSET_BASE_URL, MEDIA_BASE_URL } from '@/settings'
+import { API_BASE_URL, ASSET_BASE_URL, MEDIA_BASE_URL } from '@/settings'
+import { db } from './store'
 
 function hue(text: string): number {
   let h = 0
@@ -40,10 +41,42 @@ const assets: Record<string, () => Response> = {
   'empty.png': () => svg('<rect x="50" y="60" width="100" height="80" rx="10" fill="#e8e8e8"/><path d="M50 90h100" stroke="#d0d0d0" stroke-width="4"/><circle cx="100" cy="115" r="10" fill="#d0d0d0"/>', 200, 200),
 }
 
+/** A file stored by the upload endpoint, served as it was sent. */
+function uploaded(path: string): Response | null {
+  const file = db.uploads.get(path)
+  return file ? new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type, 'Cache-Control': 'max-age=3600' } }) : null
+}
+
+function cell(seed: number, x: number, y: number): boolean {
+  let h = (seed ^ Math.imul(x + 1, 0x9e3779b1) ^ Math.imul(y + 1, 0x85ebca6b)) >>> 0
+  h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d) >>> 0
+  h = Math.imul(h ^ (h >>> 12), 0x297a2d39) >>> 0
+  return ((h ^ (h >>> 15)) & 7) < 4
+}
+
+/** A QR-like picture for the files the server makes for the user (invite and goods QR). */
+export function qrPicture(path: string): Response {
+  const n = 25
+  const u = 8
+  const seed = hue(path) * 977 + path.length
+  const finder = (cx: number, cy: number) =>
+    `<rect x="${cx * u}" y="${cy * u}" width="${7 * u}" height="${7 * u}" fill="#111"/>` +
+    `<rect x="${(cx + 1) * u}" y="${(cy + 1) * u}" width="${5 * u}" height="${5 * u}" fill="#fff"/>` +
+    `<rect x="${(cx + 2) * u}" y="${(cy + 2) * u}" width="${3 * u}" height="${3 * u}" fill="#111"/>`
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9)
+  let cells = ''
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (!inFinder(x, y) && cell(seed, x, y)) cells += `<rect x="${x * u}" y="${y * u}" width="${u}" height="${u}"/>`
+  return svg(`<rect width="100%" height="100%" fill="#fff"/><g fill="#111">${cells}</g>${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}`, n * u, n * u)
+}
+
 export const mediaHandlers = [
   http.get(`${ASSET_BASE_URL}*`, ({ request }) => {
     const name = new URL(request.url).pathname.replace(/^.*\/assets\/img\//, '')
     return (assets[name] ?? (() => placeholder(name)))()
   }),
-  http.get(`${MEDIA_BASE_URL}*`, ({ request }) => placeholder(new URL(request.url).pathname)),
+  http.get(`${MEDIA_BASE_URL}*`, ({ request }) => {
+    const path = new URL(request.url).pathname
+    return uploaded(path) ?? placeholder(path)
+  }),
+  http.get(`${API_BASE_URL}qrcode/*`, ({ request }) => qrPicture(new URL(request.url).pathname)),
 ]

@@ -2,17 +2,31 @@
 // (or the test) does; resetDemoStore() starts it afresh.
 import { seedUsers, type DemoUser } from './fixtures/users'
 import { appSettings } from './fixtures/settings'
-import type { AppSettings } from '@/common/records'
+import { orderNoticesFor, systemNotices } from './fixtures/notices'
+import type { AppSettings, Notice } from '@/common/records'
+
+export interface UploadedMedia {
+  type: string
+  bytes: ArrayBuffer
+}
 
 export interface DemoState {
   users: DemoUser[]
   settings: AppSettings
+  /** Files of the upload endpoint, by media path. */
+  uploads: Map<string, UploadedMedia>
+  systemNotices: Notice[]
+  /** Order notices by user id. */
+  orderNotices: Record<string, Notice[]>
 }
 
 function seed(): DemoState {
   return {
     users: structuredClone(seedUsers),
     settings: structuredClone(appSettings),
+    uploads: new Map(),
+    systemNotices: structuredClone(systemNotices),
+    orderNotices: Object.fromEntries(seedUsers.map((u) => [String(u.user_id), orderNoticesFor(u.user_id)])),
   }
 }
 

@@ -82,3 +82,27 @@ export interface AppSettings {
   to_money_fee: number | string
   com_withdraw_fee: number | string
 }
+
+/** The reply of the upload endpoint (its body is parsed by the caller). */
+export interface UploadReply {
+  code: number | string
+  msg: string
+  data: {
+    /** The stored path, beginning with "/": what later calls send to the server. */
+    url: string
+    /** The absolute address of the same file. */
+    fullurl: string
+  }
+}
+
+/** One system or order notice. */
+export interface Notice {
+  id: number
+  /** Unix seconds. */
+  createtime: number
+  msg_title: string
+  /** HTML. */
+  msg_content: string
+  /** Media path of a picture. */
+  msg_image: string
+}

@@ -45,6 +45,8 @@ describe('android packaging', () => {
     ['app name', 'android/app/src/main/res/values/strings.xml', /<string name="app_name">Quillora<\/string>/],
     ['application id', GRADLE, /applicationId "com\.quillora\.app"/],
     ['cleartext off', MANIFEST, /<application\b[^>]*android:usesCleartextTraffic="false"/],
+    // Android 10 writes saved pictures to the public Documents folder only with legacy storage
+    ['saved pictures on Android 10', MANIFEST, /<application\b[^>]*android:requestLegacyExternalStorage="true"/],
   ])('%s', (_name, file, pattern) => {
     expect(read(file)).toMatch(pattern)
   })
@@ -100,6 +102,10 @@ describe('ios packaging', () => {
     ['UISupportedInterfaceOrientations~ipad'],
   ])('%s is portrait only', (key) => {
     expect(plistStrings(key)).toEqual(['UIInterfaceOrientationPortrait'])
+  })
+
+  it.each(['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace'])('saved pictures show in the Files app: %s', (key) => {
+    expect(read(PLIST)).toMatch(new RegExp(`<key>${key}</key>\\s*<true/>`))
   })
 
   it('registers the qvrapp URL scheme', () => {

@@ -2,6 +2,7 @@
 import { userHandlers } from './api/user'
 import { commonHandlers } from './api/common'
 import { tokenHandlers } from './api/token'
+import { loginHandlers } from './api/login'
 import { mediaHandlers } from './media'
 
-export const handlers = [...userHandlers, ...commonHandlers, ...tokenHandlers, ...mediaHandlers]
+export const handlers = [...userHandlers, ...commonHandlers, ...tokenHandlers, ...loginHandlers, ...mediaHandlers]

@@ -34,6 +34,7 @@ export function placeholder(path: string): Response {
 const assets: Record<string, () => Response> = {
   'wx.png': () =>
     svg('<circle cx="40" cy="40" r="40" fill="#1aad19"/><ellipse cx="33" cy="36" rx="17" ry="14" fill="#fff"/><ellipse cx="49" cy="46" rx="14" ry="11.5" fill="#fff" stroke="#1aad19" stroke-width="2"/><circle cx="27" cy="33" r="2.4" fill="#1aad19"/><circle cx="38" cy="33" r="2.4" fill="#1aad19"/><circle cx="45" cy="44" r="2" fill="#1aad19"/><circle cx="54" cy="44" r="2" fill="#1aad19"/>', 80, 80),
+  'left.png': () => svg('<path d="M30 10 16 24l14 14" fill="none" stroke="#222" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>', 48, 48),
   'false.png': () => svg('<circle cx="16" cy="16" r="13" fill="none" stroke="#bbb" stroke-width="2"/>', 32, 32),
   'over.png': () => svg('<circle cx="16" cy="16" r="14" fill="#1aad5c"/><path d="M9 16.5l5 5 9-10" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>', 32, 32),
   'index-tabbar/bbb.png': () =>

@@ -1,0 +1,12 @@
+import { chromium, devices } from '@playwright/test'
+const [url, out, token] = process.argv.slice(2)
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--disable-quic'] })
+const ctx = await browser.newContext({ ...devices['Pixel 7'], geolocation: { latitude: 28.2282, longitude: 112.9388 }, permissions: ['geolocation'] })
+if (token) await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)), token)
+const page = await ctx.newPage()
+page.on('pageerror', e => console.log('pageerror:', e.message))
+page.on('console', m => { if (m.type() === 'error') console.log('console:', m.text()) })
+await page.goto(url)
+await page.waitForTimeout(2500)
+await page.screenshot({ path: out })
+await browser.close()

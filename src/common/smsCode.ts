@@ -1,0 +1,69 @@
+// Asking the server to text a code to a phone, then waiting 60 seconds before asking again.
+// The button beside a code field is ready ("获取验证码"), counting ("重新获取(n)") or again ("重新获取").
+import { computed, ref } from 'vue'
+import type { PageApi } from '@/platform/page'
+import { ui } from '@/platform/ui'
+import { $http, type HttpReply } from './http'
+import { replyOrNull } from './calls'
+import { useCountdown } from './countdown'
+import { isOk, toastFailure } from './reply'
+
+export const SMS_WAIT_SECONDS = 60
+
+export type SmsButtonState = 'ready' | 'counting' | 'again'
+
+/** The message that stops a send for this phone text, or '' when it may be sent. */
+export function phoneProblem(phone: string): string {
+  if (phone === '') return '请输入手机号'
+  if (!/^[0-9]+$/.test(phone)) return '请输入纯数字手机号码'
+  return ''
+}
+
+/** POST `sms/send`; null after a transport failure. */
+export function requestSmsCode(mobile: string): Promise<HttpReply | null> {
+  return replyOrNull($http.post('sms/send', { mobile }))
+}
+
+/** The send-code button of a form, with its countdown; `phone` reads the form's phone field. */
+export function useSmsCode(page: PageApi, phone: () => string) {
+  const countdown = useCountdown(page, SMS_WAIT_SECONDS)
+  const num = countdown.left
+  const abs = ref(true)
+  let sending = false
+
+  const state = computed<SmsButtonState>(() => (abs.value ? 'ready' : num.value > 0 ? 'counting' : 'again'))
+  const label = computed(() =>
+    state.value === 'ready' ? '获取验证码' : state.value === 'counting' ? `重新获取(${num.value})` : '重新获取',
+  )
+
+  async function sendSmsCode(): Promise<void> {
+    if (sending || state.value === 'counting') return
+    const mobile = phone()
+    const problem = phoneProblem(mobile)
+    if (problem) return ui.toast(problem)
+    const resend = state.value === 'again'
+    // A resend shows the full count while it is asked for.
+    if (resend) countdown.reset()
+    sending = true
+    try {
+      const res = await requestSmsCode(mobile)
+      if (!res) {
+        if (resend) num.value = 0
+        return
+      }
+      if (isOk(res.data)) {
+        if (typeof res.data.msg === 'string' && res.data.msg !== '') ui.toast(res.data.msg)
+        abs.value = false
+        countdown.start()
+      } else {
+        countdown.reset()
+        abs.value = true
+        toastFailure(res.data)
+      }
+    } finally {
+      sending = false
+    }
+  }
+
+  return { num, abs, state, label, sendSmsCode }
+}

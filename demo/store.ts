@@ -73,3 +73,31 @@ export function publicUser(user: DemoUser) {
   const { password, wechat_openid, ...info } = user
   return info
 }
+
+/** A member as registration (or a first WeChat sign-in) creates one. */
+export function newMember(mobile: string, password: string, shareSalt: string, wechatOpenid = '', nickname = ''): DemoUser {
+  const id = Math.max(...db.users.map((u) => Number(u.user_id))) + 1
+  return {
+    user_id: id,
+    avatar: '',
+    nickname: nickname || `用户${mobile.slice(-4)}`,
+    mobile,
+    gender: 0,
+    birthday: '',
+    user_group_name: '普通会员',
+    group_id: 1,
+    share_code: `QVR${id}`,
+    share_qr: `/qrcode/share_${id}.png`,
+    share_salt: shareSalt || db.settings.default_share,
+    direct_total: 0,
+    direct_sill: 50,
+    score: 0,
+    money: '0.00',
+    commission: '0.00',
+    today_commission: '0.00',
+    total_commission: '0.00',
+    is_person_special: 0,
+    password,
+    wechat_openid: wechatOpenid,
+  }
+}

@@ -2,8 +2,8 @@
 // reset, registration and phone binding. Every phone gets the same code, DEMO_SMS_CODE.
 import { http } from 'msw'
 import { api, fail, ok, params } from '../reply'
-import { db, issueToken, loginRecord, userOfRequest } from '../store'
-import { DEMO_SMS_CODE, type DemoUser } from '../fixtures/users'
+import { db, issueToken, loginRecord, newMember, userOfRequest } from '../store'
+import { DEMO_SMS_CODE } from '../fixtures/users'
 
 const NOT_REGISTERED = 1001
 const PASSWORD_RULE_TEXT = '密码必须8-16位的数字、字符组合(不能为纯数字）'
@@ -22,33 +22,6 @@ function codeRefusal(mobile: string, captcha: string) {
   if (captcha === '') return fail('请输入验证码')
   if (captcha !== DEMO_SMS_CODE) return fail('验证码不正确')
   return null
-}
-
-function newMember(mobile: string, password: string, shareSalt: string): DemoUser {
-  const id = Math.max(...db.users.map((u) => Number(u.user_id))) + 1
-  return {
-    user_id: id,
-    avatar: '',
-    nickname: `用户${mobile.slice(-4)}`,
-    mobile,
-    gender: 0,
-    birthday: '',
-    user_group_name: '普通会员',
-    group_id: 1,
-    share_code: `QVR${id}`,
-    share_qr: `/qrcode/share_${id}.png`,
-    share_salt: shareSalt || db.settings.default_share,
-    direct_total: 0,
-    direct_sill: 50,
-    score: 0,
-    money: '0.00',
-    commission: '0.00',
-    today_commission: '0.00',
-    total_commission: '0.00',
-    is_person_special: 0,
-    password,
-    wechat_openid: '',
-  }
 }
 
 export const loginHandlers = [

@@ -1,7 +1,7 @@
 // token/* endpoints of the demo server: WeChat sign-in.
 import { http } from 'msw'
 import { api, fail, ok, params } from '../reply'
-import { db, issueToken, loginRecord } from '../store'
+import { db, issueToken, loginRecord, newMember } from '../store'
 
 export const tokenHandlers = [
   http.post(api('token/app_third'), async ({ request }) => {
@@ -22,17 +22,7 @@ export const tokenHandlers = [
       } catch {
         /* profile stays empty */
       }
-      const id = Math.max(...db.users.map((u) => Number(u.user_id))) + 1
-      user = {
-        ...structuredClone(db.users[0]),
-        user_id: id,
-        nickname: profile.nickName || '微信用户',
-        avatar: '',
-        mobile: '',
-        share_code: `QVR${id}`,
-        share_salt: '',
-        wechat_openid: auth.openid,
-      }
+      user = newMember('', '', '', auth.openid, profile.nickName || '微信用户')
       db.users.push(user)
     }
     return ok({ userinfo: loginRecord(user, issueToken(user)) }, '登录成功')

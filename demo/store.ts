@@ -2,17 +2,24 @@
 // (or the test) does; resetDemoStore() starts it afresh.
 import { seedUsers, type DemoUser } from './fixtures/users'
 import { appSettings } from './fixtures/settings'
+import { seedShops, type DemoShop } from './fixtures/stores'
 import type { AppSettings } from '@/common/records'
+import type { CartLine } from '@/common/cart'
 
 export interface DemoState {
   users: DemoUser[]
   settings: AppSettings
+  shops: DemoShop[]
+  /** Each user's server cart, by user id. */
+  carts: Record<string, CartLine[]>
 }
 
 function seed(): DemoState {
   return {
     users: structuredClone(seedUsers),
     settings: structuredClone(appSettings),
+    shops: structuredClone(seedShops),
+    carts: {},
   }
 }
 
@@ -34,6 +41,11 @@ export function userOfToken(token: string | null): DemoUser | undefined {
 
 export function userOfRequest(request: Request): DemoUser | undefined {
   return userOfToken(request.headers.get('token'))
+}
+
+/** The cart of a user, created empty on first use. */
+export function cartOf(user: DemoUser): CartLine[] {
+  return (db.carts[String(user.user_id)] ??= [])
 }
 
 /** The login reply's user object. */

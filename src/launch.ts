@@ -14,7 +14,11 @@ export const SPLASH_MS = 4000
 export function onLaunch(requestedUrl: string | null = null): Promise<void> {
   setTimeout(() => void appRuntime.closeSplash(), SPLASH_MS)
   const first = hasSession() ? (requestedUrl ?? ENTRY_PAGE) : LOGIN_PAGE
-  const opened = relaunch(first)
+  // A link to a page that cannot be opened falls back to the entry page rather than a blank app.
+  const opened = relaunch(first).catch((err) => {
+    if (first === ENTRY_PAGE || first === LOGIN_PAGE) throw err
+    return relaunch(ENTRY_PAGE)
+  })
   // The platform's own tab bar is never drawn: the tab pages place the custom one.
   debugLog('App Launch')
   return opened

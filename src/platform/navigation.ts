@@ -5,7 +5,7 @@ import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { pageEntry, isTabPage, type PageEntry } from '@/pages'
 
 export type Query = Record<string, string>
-type Hook<A extends unknown[] = []> = (...args: A) => void
+type Hook<A extends unknown[] = []> = (...args: A) => unknown
 
 export interface PageInstance {
   readonly id: number
@@ -91,11 +91,18 @@ function safeDecode(text: string): string {
 function fire<A extends unknown[]>(page: PageInstance, hooks: Hook<A>[], ...args: A) {
   for (const hook of [...hooks]) {
     try {
-      hook(...args)
+      const result: unknown = hook(...args)
+      // Async hooks: a transport failure was already reported centrally; anything else is a fault.
+      if (result instanceof Promise) result.catch((err) => reportHookError(page, err))
     } catch (err) {
-      console.error(`page ${page.path}:`, err)
+      reportHookError(page, err)
     }
   }
+}
+
+function reportHookError(page: PageInstance, err: unknown) {
+  if (err instanceof Error && err.name === 'TransportError') return
+  console.error(`page ${page.path}:`, err)
 }
 
 function show(page: PageInstance | undefined) {
@@ -279,6 +286,11 @@ export function pullDownStarted(page: PageInstance): void {
   if (!page.entry.pullDown || page.state !== 'loaded') return
   page.refreshing.value = true
   fire(page, page.hooks.pullDown)
+}
+
+/** The pull-down indicator's state, as the user drags or the page ends the refresh. */
+export function setRefreshing(page: PageInstance, value: boolean): void {
+  page.refreshing.value = value
 }
 
 export function reachedBottom(page: PageInstance): void {

@@ -8,12 +8,12 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 export interface PageApi {
   readonly path: string
   readonly query: Query
-  onLoad(hook: (query: Query) => void): void
-  onShow(hook: () => void): void
-  onHide(hook: () => void): void
-  onUnload(hook: () => void): void
-  onPullDownRefresh(hook: () => void): void
-  onReachBottom(hook: () => void): void
+  onLoad(hook: (query: Query) => unknown): void
+  onShow(hook: () => unknown): void
+  onHide(hook: () => unknown): void
+  onUnload(hook: () => unknown): void
+  onPullDownRefresh(hook: () => unknown): void
+  onReachBottom(hook: () => unknown): void
   setTitle(title: string): void
   stopPullDownRefresh(): void
   /** A one-shot timer owned by the page. */

@@ -1,7 +1,8 @@
 // Every test: the demo server answers HTTP (msw/node), the store is empty and in memory, and no
 // page is open.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { config, enableAutoUnmount } from '@vue/test-utils'
+import { TransportError } from '@/common/http'
 import { demoServer } from '@demo/node'
 import { resetDemoStore } from '@demo/store'
 import { storage, memoryBackend } from '@/platform/storage'
@@ -9,6 +10,11 @@ import { registerPages, resetNavigation } from '@/platform/navigation'
 import { pageLoaders } from '@/pageRegistry'
 
 enableAutoUnmount(afterEach)
+
+// As in the app: a transport failure is reported centrally and needs no handler; other errors fail the test.
+config.global.config.errorHandler = (err) => {
+  if (!(err instanceof TransportError)) throw err
+}
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => demoServer.close())

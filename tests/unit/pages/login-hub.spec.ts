@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { demoServer } from '@demo/node'
 import { api, fail, ok } from '@demo/reply'
 import { recordRequests, startAt } from '../../harness'
 import { storage } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
+import { ui } from '@/platform/ui'
 import { launchArgs } from '@/platform/launch'
 import { openPage, goBack, registerPages } from '@/platform/navigation'
 import { pageLoaders } from '@/pageRegistry'
@@ -77,6 +78,17 @@ describe('login hub: WeChat sign-in', () => {
     await tick(h)
     expect(h.toasts).toEqual(['微信登录失败'])
     expect(storage.get(KEYS.token)).toBeUndefined()
+  })
+
+  it('a transport failure closes the loading indicator and ends on "微信登录失败"; the button works again', async () => {
+    demoServer.use(http.post(api('token/app_third'), () => HttpResponse.error()))
+    const h = await startAt(HUB)
+    await tick(h)
+    expect(h.toasts.at(-1)).toBe('微信登录失败')
+    expect(ui.hideLoading).toHaveBeenCalled()
+    demoServer.resetHandlers()
+    await h.click('微信授权登录')
+    expect(h.toasts.at(-1)).toBe('登录成功')
   })
 
   it('a refused reply toasts its msg and stays', async () => {

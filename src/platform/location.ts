@@ -33,7 +33,7 @@ function browserFix(highAccuracy: boolean): Promise<GeolocationCoordinates> {
 }
 
 /** One fix, in GCJ-02; rejects when the location service fails or is refused. */
-export async function currentPosition(options: { highAccuracy?: boolean } = {}): Promise<GeoPoint> {
+async function currentPosition(options: { highAccuracy?: boolean } = {}): Promise<GeoPoint> {
   const highAccuracy = options.highAccuracy ?? false
   let coords: { longitude: number; latitude: number }
   if (isNative()) {
@@ -61,7 +61,7 @@ async function browserPermission(): Promise<PermissionAnswer> {
 }
 
 /** Asks for the fine-location permission (the prompt shows only when it is still undecided). */
-export async function requestLocationPermission(): Promise<PermissionAnswer> {
+async function requestLocationPermission(): Promise<PermissionAnswer> {
   if (!isNative()) return browserPermission()
   const { Geolocation } = await import('@capacitor/geolocation')
   try {
@@ -84,7 +84,7 @@ interface SystemSettingsPlugin {
 const SystemSettings = registerPlugin<SystemSettingsPlugin>('SystemSettings')
 
 /** iOS: the app's page in Settings; Android: the system's location-source settings; browser: nothing. */
-export async function openLocationSettings(): Promise<void> {
+async function openLocationSettings(): Promise<void> {
   if (!isNative()) return
   if (platformName() === 'ios') {
     // A main-frame navigation to another scheme is handed to the system by the native shell.
@@ -92,4 +92,11 @@ export async function openLocationSettings(): Promise<void> {
     return
   }
   if (Capacitor.isPluginAvailable('SystemSettings')) await SystemSettings.openLocationSettings()
+}
+
+/** The location layer as one object, so that a test can stand in for the phone. */
+export const locationService = {
+  currentPosition,
+  requestPermission: requestLocationPermission,
+  openSettings: openLocationSettings,
 }

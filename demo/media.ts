@@ -9,8 +9,9 @@ function hue(text: string): number {
   return h
 }
 
-function svg(body: string, w = 400, h = 400): Response {
-  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+// `scale` draws small icons with a larger natural size, so they stay sharp on dense screens.
+function svg(body: string, w = 400, h = 400, scale = 1): Response {
+  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`
   return new HttpResponse(text, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
 }
 
@@ -47,12 +48,12 @@ const assets: Record<string, () => Response> = {
   'index-tabbar/bbb.png': () =>
     svg('<circle cx="60" cy="60" r="56" fill="#1aad5c" stroke="#fff" stroke-width="6"/><path d="M38 52h44l-5 26H43z" fill="#fff"/><path d="M48 52c0-9 5-15 12-15s12 6 12 15" fill="none" stroke="#fff" stroke-width="5"/>', 120, 120),
   // the home tab's own pictures
-  'index/1.png': () => svg('<circle cx="14" cy="14" r="8" fill="none" stroke="#999" stroke-width="2.6"/><path d="M20 20l6 6" stroke="#999" stroke-width="2.6" stroke-linecap="round"/>', 32, 32),
-  'index/2.png': () => svg('<path d="M8 12l8 8 8-8" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>', 32, 32),
-  'index/3.png': () => svg('<path d="M16 3a9 9 0 0 0-9 9c0 7 9 17 9 17s9-10 9-17a9 9 0 0 0-9-9z" fill="#fff"/><circle cx="16" cy="12" r="3.4" fill="#1aad5c"/>', 32, 32),
-  'index/r.png': () => svg('<path d="M12 8l8 8-8 8" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>', 32, 32),
-  'index/zx.png': () => svg('<circle cx="16" cy="16" r="15" fill="#fff"/><path d="M8 10h3l2.2 9h9.3l2-6.5H12" fill="none" stroke="#e4393c" stroke-width="2.2" stroke-linejoin="round"/><circle cx="14.5" cy="23" r="1.8" fill="#e4393c"/><circle cx="21" cy="23" r="1.8" fill="#e4393c"/>', 32, 32),
-  'index/kf.png': () => svg('<path d="M7 18v-3a9 9 0 0 1 18 0v3" fill="none" stroke="#fff" stroke-width="2.4"/><rect x="5" y="16" width="5" height="8" rx="2" fill="#fff"/><rect x="22" y="16" width="5" height="8" rx="2" fill="#fff"/>', 32, 32),
+  'index/1.png': () => svg('<circle cx="14" cy="14" r="8" fill="none" stroke="#999" stroke-width="2.6"/><path d="M20 20l6 6" stroke="#999" stroke-width="2.6" stroke-linecap="round"/>', 32, 32, 4),
+  'index/2.png': () => svg('<path d="M8 12l8 8 8-8" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>', 32, 32, 4),
+  'index/3.png': () => svg('<path d="M16 3a9 9 0 0 0-9 9c0 7 9 17 9 17s9-10 9-17a9 9 0 0 0-9-9z" fill="#fff"/><circle cx="16" cy="12" r="3.4" fill="#1aad5c"/>', 32, 32, 4),
+  'index/r.png': () => svg('<path d="M12 8l8 8-8 8" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>', 32, 32, 4),
+  'index/zx.png': () => svg('<circle cx="16" cy="16" r="15" fill="#fff"/><path d="M8 10h3l2.2 9h9.3l2-6.5H12" fill="none" stroke="#e4393c" stroke-width="2.2" stroke-linejoin="round"/><circle cx="14.5" cy="23" r="1.8" fill="#e4393c"/><circle cx="21" cy="23" r="1.8" fill="#e4393c"/>', 32, 32, 4),
+  'index/kf.png': () => svg('<path d="M7 18v-3a9 9 0 0 1 18 0v3" fill="none" stroke="#fff" stroke-width="2.4"/><rect x="5" y="16" width="5" height="8" rx="2" fill="#fff"/><rect x="22" y="16" width="5" height="8" rx="2" fill="#fff"/>', 32, 32, 4),
   'miaodong.png': () => tile('#e7f6ee', '#128c47', '秒懂Quillora', '仓店一体 自营到家'),
   'zhifu.png': () => tile('#fff3e6', '#c2410c', '会员码支付', '到店出示 快速买单'),
   'jinqun.png': () => tile('#eef2ff', '#3b5bdb', '进群有福利', '每日团购 特价早知道'),

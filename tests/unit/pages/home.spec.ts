@@ -521,7 +521,7 @@ describe('home tab: what each block opens', () => {
 
   it('the recipes title switches to the recipes tab', async () => {
     const h = await home()
-    await h.click('.home__card h2[role="link"]')
+    await h.click('.home__title-link')
     expect(h.paths()).toEqual(['pages/cai/index'])
   })
 

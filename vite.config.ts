@@ -37,5 +37,10 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: { '@': resolve(import.meta.dirname, 'src'), '@demo': resolve(import.meta.dirname, 'demo') },
   },
-  build: { target: 'es2020' },
+  build: {
+    target: 'es2020',
+    // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code;
+    // only tiny SVG icons are inlined.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
+  },
 }))

@@ -10,8 +10,9 @@ function hue(text: string): number {
   return h
 }
 
-function svg(body: string, w = 400, h = 400): Response {
-  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+// `scale` draws small icons with a larger natural size, so they stay sharp on dense screens.
+function svg(body: string, w = 400, h = 400, scale = 1): Response {
+  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`
   return new HttpResponse(text, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
 }
 
@@ -31,6 +32,15 @@ export function placeholder(path: string): Response {
   )
 }
 
+function tile(bg: string, fg: string, title: string, line: string, w = 240, h = 160): Response {
+  return svg(
+    `<rect width="${w}" height="${h}" rx="16" fill="${bg}"/><text x="18" y="${h * 0.42}" font-family="sans-serif" font-size="${Math.round(w / 9)}" font-weight="700" fill="${fg}">${title}</text>` +
+      `<text x="18" y="${h * 0.7}" font-family="sans-serif" font-size="${Math.round(w / 15)}" fill="${fg}" opacity=".75">${line}</text>`,
+    w,
+    h,
+  )
+}
+
 const assets: Record<string, () => Response> = {
   'wx.png': () =>
     svg('<circle cx="40" cy="40" r="40" fill="#1aad19"/><ellipse cx="33" cy="36" rx="17" ry="14" fill="#fff"/><ellipse cx="49" cy="46" rx="14" ry="11.5" fill="#fff" stroke="#1aad19" stroke-width="2"/><circle cx="27" cy="33" r="2.4" fill="#1aad19"/><circle cx="38" cy="33" r="2.4" fill="#1aad19"/><circle cx="45" cy="44" r="2" fill="#1aad19"/><circle cx="54" cy="44" r="2" fill="#1aad19"/>', 80, 80),
@@ -39,6 +49,24 @@ const assets: Record<string, () => Response> = {
   'over.png': () => svg('<circle cx="16" cy="16" r="14" fill="#1aad5c"/><path d="M9 16.5l5 5 9-10" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>', 32, 32),
   'index-tabbar/bbb.png': () =>
     svg('<circle cx="60" cy="60" r="56" fill="#1aad5c" stroke="#fff" stroke-width="6"/><path d="M38 52h44l-5 26H43z" fill="#fff"/><path d="M48 52c0-9 5-15 12-15s12 6 12 15" fill="none" stroke="#fff" stroke-width="5"/>', 120, 120),
+  // the home tab's own pictures
+  'index/1.png': () => svg('<circle cx="14" cy="14" r="8" fill="none" stroke="#999" stroke-width="2.6"/><path d="M20 20l6 6" stroke="#999" stroke-width="2.6" stroke-linecap="round"/>', 32, 32, 4),
+  'index/2.png': () => svg('<path d="M8 12l8 8 8-8" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>', 32, 32, 4),
+  'index/3.png': () => svg('<path d="M16 3a9 9 0 0 0-9 9c0 7 9 17 9 17s9-10 9-17a9 9 0 0 0-9-9z" fill="#fff"/><circle cx="16" cy="12" r="3.4" fill="#1aad5c"/>', 32, 32, 4),
+  'index/r.png': () => svg('<path d="M12 8l8 8-8 8" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>', 32, 32, 4),
+  'index/zx.png': () => svg('<circle cx="16" cy="16" r="15" fill="#fff"/><path d="M8 10h3l2.2 9h9.3l2-6.5H12" fill="none" stroke="#e4393c" stroke-width="2.2" stroke-linejoin="round"/><circle cx="14.5" cy="23" r="1.8" fill="#e4393c"/><circle cx="21" cy="23" r="1.8" fill="#e4393c"/>', 32, 32, 4),
+  'index/kf.png': () => svg('<path d="M7 18v-3a9 9 0 0 1 18 0v3" fill="none" stroke="#fff" stroke-width="2.4"/><rect x="5" y="16" width="5" height="8" rx="2" fill="#fff"/><rect x="22" y="16" width="5" height="8" rx="2" fill="#fff"/>', 32, 32, 4),
+  'miaodong.png': () => tile('#e7f6ee', '#128c47', '秒懂Quillora', '仓店一体 自营到家'),
+  'zhifu.png': () => tile('#fff3e6', '#c2410c', '会员码支付', '到店出示 快速买单'),
+  'jinqun.png': () => tile('#eef2ff', '#3b5bdb', '进群有福利', '每日团购 特价早知道'),
+  'aas.png': () => svg('<circle cx="60" cy="60" r="58" fill="#fdecec"/><path d="M38 52h44v34H38z" fill="#e4393c"/><path d="M34 42h52v12H34z" fill="#f25b5e"/><path d="M60 42v44" stroke="#ffd66b" stroke-width="6"/><path d="M60 42c-10-16-24-10-16 0M60 42c10-16 24-10 16 0" fill="none" stroke="#ffd66b" stroke-width="5"/>', 120, 120),
+  'index_1.png': () => svg('<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a3d"/><stop offset="1" stop-color="#e4393c"/></linearGradient></defs><rect width="750" height="300" rx="24" fill="url(#s)"/><circle cx="690" cy="40" r="90" fill="rgba(255,255,255,.08)"/>', 750, 300),
+  'user_1.png': () => svg('<text x="0" y="44" font-family="sans-serif" font-size="44" font-weight="700" font-style="italic" fill="#fff">限时秒杀</text><path d="M192 10l-14 22h12l-8 20 22-28h-12l8-14z" fill="#ffd66b"/>', 220, 60),
+  'miao.png': () => svg('<rect width="40" height="40" rx="20" fill="#ffd66b"/>', 40, 40),
+  'ls.png': () => tile('#fff7e0', '#9a5b00', '外婆的农家菜', '助农直卖 家乡味道', 350, 200),
+  'rs2.png': () => tile('#e8f4ff', '#1c5fa8', '企业团购', '员工福利 批量采购', 350, 200),
+  'onshow.png': () => svg('<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2fc57a"/><stop offset="1" stop-color="#128c47"/></linearGradient></defs><rect width="600" height="760" rx="36" fill="url(#w)"/><text x="300" y="190" text-anchor="middle" font-family="sans-serif" font-size="58" font-weight="700" fill="#fff">欢迎来到Quillora</text><text x="300" y="270" text-anchor="middle" font-family="sans-serif" font-size="34" fill="#e6fff0">附近云仓 新鲜直达</text><rect x="90" y="360" width="420" height="200" rx="24" fill="#fff"/><text x="300" y="445" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#e4393c">新人特价任选</text><text x="300" y="510" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#666">低至1.99元起</text><rect x="150" y="620" width="300" height="76" rx="38" fill="#ffd66b"/><text x="300" y="670" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#9a3a00">立即逛逛</text>', 600, 760),
+  'loding.gif': () => svg('<circle cx="40" cy="40" r="28" fill="none" stroke="#e5e5e5" stroke-width="6"/><path d="M40 12a28 28 0 0 1 28 28" fill="none" stroke="#1aad5c" stroke-width="6" stroke-linecap="round"><animateTransform attributeName="transform" type="rotate" from="0 40 40" to="360 40 40" dur="0.9s" repeatCount="indefinite"/></path>', 80, 80),
   'empty.png': () => svg('<rect x="50" y="60" width="100" height="80" rx="10" fill="#e8e8e8"/><path d="M50 90h100" stroke="#d0d0d0" stroke-width="4"/><circle cx="100" cy="115" r="10" fill="#d0d0d0"/>', 200, 200),
 }
 

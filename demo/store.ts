@@ -3,7 +3,9 @@
 import { seedUsers, type DemoUser } from './fixtures/users'
 import { appSettings } from './fixtures/settings'
 import { orderNoticesFor, systemNotices } from './fixtures/notices'
+import { seedShops, type DemoShop } from './fixtures/stores'
 import type { AppSettings, Notice } from '@/common/records'
+import type { CartLine } from '@/common/cart'
 
 export interface UploadedMedia {
   type: string
@@ -18,6 +20,9 @@ export interface DemoState {
   systemNotices: Notice[]
   /** Order notices by user id. */
   orderNotices: Record<string, Notice[]>
+  shops: DemoShop[]
+  /** Each user's server cart, by user id. */
+  carts: Record<string, CartLine[]>
 }
 
 function seed(): DemoState {
@@ -27,6 +32,8 @@ function seed(): DemoState {
     uploads: new Map(),
     systemNotices: structuredClone(systemNotices),
     orderNotices: Object.fromEntries(seedUsers.map((u) => [String(u.user_id), orderNoticesFor(u.user_id)])),
+    shops: structuredClone(seedShops),
+    carts: {},
   }
 }
 
@@ -48,6 +55,11 @@ export function userOfToken(token: string | null): DemoUser | undefined {
 
 export function userOfRequest(request: Request): DemoUser | undefined {
   return userOfToken(request.headers.get('token'))
+}
+
+/** The cart of a user, created empty on first use. */
+export function cartOf(user: DemoUser): CartLine[] {
+  return (db.carts[String(user.user_id)] ??= [])
 }
 
 /** The login reply's user object. */

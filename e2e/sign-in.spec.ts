@@ -14,14 +14,11 @@ function watchErrors(page: Page): string[] {
   return errors
 }
 
-/**
- * The switch to the home tab: the hash names it. Where the home page is not built yet, the
- * framework refuses the switch with an error naming the path instead.
- */
+/** The switch to the home tab: the hash names it and the home page is shown, with no page error. */
 async function expectSwitchToHome(page: Page, errors: string[]) {
-  await expect
-    .poll(async () => (await page.evaluate(() => location.hash)) === `#/${HOME}` || errors.some((e) => e.includes(`"${HOME}"`)), { timeout: 5000 })
-    .toBe(true)
+  await expect(page).toHaveURL(new RegExp(`#/${HOME}$`), { timeout: 5000 })
+  await expect(page.locator(`[data-page="${HOME}"]`)).toBeVisible()
+  expect(errors.filter((e) => e.includes('page'))).toEqual([])
 }
 
 async function storedToken(page: Page): Promise<unknown> {

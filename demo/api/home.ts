@@ -1,0 +1,30 @@
+// The home tab's blocks: index/*, the new-user specials (the notices are in notice.ts).
+import { http } from 'msw'
+import { api, ok, params } from '../reply'
+import { activities, categories, recipes, seasonal } from '../fixtures/home'
+import { seedNewUserSpecials, seedSeckill } from '../fixtures/goods'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dateTime = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+/** Today's flash-sale window: from 08:00 to 23:59:59, local time. */
+function todaysWindow(now = new Date()) {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 0, 0)
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59)
+  return { starttime: dateTime(start), endtime: dateTime(end) }
+}
+
+export const homeHandlers = [
+  http.get(api('index/getSeckillFirstTime'), () => ok(todaysWindow())),
+  http.get(api('index/indexSeckill'), () => ok(seedSeckill.map(({ goods_id, image, price }) => ({ goods_id, image, price })))),
+  http.get(api('index/cookIndex'), () => ok(recipes)),
+  http.get(api('personspecial/indexPersonSpecial'), async ({ request }) => {
+    const shop = (await params(request)).get('shop_id')
+    // a store must be chosen for its specials
+    return ok(shop ? seedNewUserSpecials : [])
+  }),
+  http.get(api('index/indexCategory'), () => ok(categories)),
+  http.get(api('index/indexActivityFresh'), () => ok(seasonal)),
+  http.get(api('index/indexActivity'), () => ok(activities)),
+]

@@ -33,7 +33,7 @@ export default defineConfig({
   },
   // The demo build (npm run build:demo) served as it is.
   webServer: {
-    command: `npx vite preview --mode demo --outDir dist-demo --port ${PORT} --strictPort`,
+    command: `npx vite preview --mode demo --outDir dist-demo --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

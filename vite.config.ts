@@ -21,11 +21,12 @@ function dropMswWorker(demo: boolean): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: './',
   cacheDir: '.vite-cache',
   plugins: [
-    vue(),
+    // Pages use the Composition API only: builds leave the Options API out (tests keep it for test-utils).
+    vue({ features: { optionsAPI: command !== 'build' } }),
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
@@ -39,8 +40,7 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
-    // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code;
-    // only tiny SVG icons are inlined.
-    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
+    // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code.
+    assetsInlineLimit: 0,
   },
 }))

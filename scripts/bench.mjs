@@ -1,6 +1,7 @@
 // npm run bench [-- '/#/some/route' ...]
 // 1. Production build: gzip sizes of what the first paint needs and of every other chunk.
-// 2. Demo build served by `vite preview`: Lighthouse (mobile) on `/` and on the given routes.
+// 2. Demo build served by `vite preview`: Lighthouse (mobile) on `/` and on the given routes, then
+//    on the home tab with a demo session stored (scripts/bench-home.mjs).
 // Reports only; it exits 0 once it has printed, whatever the numbers are.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
@@ -80,6 +81,24 @@ function reportSizes() {
   console.log(`\nentry JS  (script type=module): ${kB(sum((r) => r.role === 'entry js'))}`)
   if (preloads.length) console.log(`+ modulepreloaded JS:            ${kB(sum((r) => r.role === 'preload js'))}`)
   console.log(`entry CSS (link rel=stylesheet): ${kB(sum((r) => r.role === 'entry css'))}`)
+  reportRoute(dist, 'src/pages/index/index.vue', 'home tab')
+}
+
+// The entry plus everything a page's chunk imports statically: what its first show needs.
+function reportRoute(dist, source, label) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const files = new Set()
+  const walk = (key) => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const dep of chunk.imports ?? []) walk(dep)
+  }
+  walk('index.html')
+  walk(source)
+  const total = (ext) => [...files].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(join(dist, f)), 0)
+  console.log(`${label} route (entry + its chunks): JS ${kB(total('.js'))}, CSS ${kB(total('.css'))}`)
 }
 
 const fmtMs = (ms) => (ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${Math.round(ms)} ms`)
@@ -137,8 +156,10 @@ async function runLighthouse(paths) {
 }
 
 const routes = ['/', ...process.argv.slice(2).filter((p) => p !== '/')]
-build(['--outDir', PROD_DIR])
+build(['--outDir', PROD_DIR, '--manifest'])
 reportSizes()
 build(['--mode', 'demo', '--outDir', DEMO_DIR])
 await runLighthouse(routes)
+// The home tab is what a signed-in customer starts on: audited with a demo session stored.
+spawnSync('node', [join(root, 'scripts', 'bench-home.mjs')], { cwd: root, stdio: 'inherit' })
 process.exit(0)

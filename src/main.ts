@@ -8,6 +8,7 @@ import { launchArgs } from './platform/launch'
 import { isNative } from './platform/app'
 import { $http, TransportError } from './common/http'
 import { pageLoaders } from './pageRegistry'
+import { ui } from './platform/ui'
 
 async function start() {
   // Tested on the build variable itself, so that production builds drop the demo server entirely.
@@ -31,6 +32,9 @@ async function start() {
     if (!(err instanceof TransportError)) console.error(err)
   }
   app.mount('#app')
+  // The message widgets are fetched once the first page has had its turn.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1))
+  idle(() => ui.preload())
 }
 
 void start()

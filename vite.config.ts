@@ -36,11 +36,15 @@ export default defineConfig(({ mode, command }) => ({
     dropMswWorker(mode === 'demo'),
   ],
   resolve: {
-    alias: { '@': resolve(import.meta.dirname, 'src'), '@demo': resolve(import.meta.dirname, 'demo') },
+    alias: {
+      '@': resolve(import.meta.dirname, 'src'),
+      '@demo': resolve(import.meta.dirname, 'demo'),
+      ...(mode === 'demo' ? { tldts: resolve(import.meta.dirname, 'demo/shims/tldts.ts') } : {}),
+    },
   },
   build: {
     target: 'es2020',
     // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code.
-    assetsInlineLimit: 0,
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
   },
 }))

@@ -7,13 +7,18 @@ import { ENTRY_PAGE, LOGIN_PAGE } from '@/pages'
 
 export const SPLASH_MS = 4000
 
+/** The page to start on: the login page without a stored token, else the one asked for or the entry page. */
+export function firstPageUrl(requestedUrl: string | null): string {
+  return hasSession() ? (requestedUrl ?? ENTRY_PAGE) : LOGIN_PAGE
+}
+
 /**
  * Opens the first page: the login page when no token is stored, so that it is the first and only
  * page (no other page mounts or calls the server before it); else the page asked for, or the entry page.
  */
 export function onLaunch(requestedUrl: string | null = null): Promise<void> {
   setTimeout(() => void appRuntime.closeSplash(), SPLASH_MS)
-  const first = hasSession() ? (requestedUrl ?? ENTRY_PAGE) : LOGIN_PAGE
+  const first = firstPageUrl(requestedUrl)
   // A link to a page that cannot be opened falls back to the entry page rather than a blank app.
   const opened = relaunch(first).catch((err) => {
     if (first === ENTRY_PAGE || first === LOGIN_PAGE) throw err

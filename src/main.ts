@@ -2,24 +2,27 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { storage } from './platform/storage'
-import { registerPages } from './platform/navigation'
+import { parseUrl, registerPages } from './platform/navigation'
 import { installUrlMirror, requestedPage } from './platform/urlMirror'
 import { launchArgs } from './platform/launch'
 import { isNative } from './platform/app'
 import { $http, TransportError } from './common/http'
 import { pageLoaders } from './pageRegistry'
 import { ui } from './platform/ui'
+import { firstPageUrl } from './launch'
 
 async function start() {
+  await storage.hydrate()
+  registerPages(pageLoaders)
+  const requested = isNative() ? null : requestedPage()
+  // The first page's code is fetched while the rest of the start-up runs.
+  void pageLoaders[parseUrl(firstPageUrl(requested)).path]?.()
   // Tested on the build variable itself, so that production builds drop the demo server entirely.
   if (import.meta.env.VITE_DEMO === 'true') {
     const { startDemoWorker } = await import('../demo/browser')
     await startDemoWorker()
   }
-  await storage.hydrate()
   await launchArgs.install()
-  registerPages(pageLoaders)
-  const requested = isNative() ? null : requestedPage()
   if (!isNative()) installUrlMirror()
 
   // Transport failures are reported once, centrally (toast); they need no page handler.

@@ -29,6 +29,27 @@ export const preferencesBackend: StoreBackend = {
   clear: () => Preferences.clear(),
 }
 
+const WEB_PREFIX = 'CapacitorStorage.'
+
+/** The browser's localStorage, under the same names the phone's store uses on the web. */
+export const webBackend: StoreBackend = {
+  async load() {
+    const out: Record<string, string> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i)
+      if (!name?.startsWith(WEB_PREFIX)) continue
+      const value = localStorage.getItem(name)
+      if (value !== null) out[name.slice(WEB_PREFIX.length)] = value
+    }
+    return out
+  },
+  set: async (key, value) => localStorage.setItem(WEB_PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(WEB_PREFIX + key),
+  clear: async () => {
+    for (const name of Object.keys(localStorage)) if (name.startsWith(WEB_PREFIX)) localStorage.removeItem(name)
+  },
+}
+
 /** Keychain / Keystore on the phone. */
 export async function secureBackend(): Promise<StoreBackend> {
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
@@ -81,7 +102,7 @@ function report(err: unknown) {
 export const storage = {
   /** Chooses the backends and fills the in-memory copy; awaited before the app mounts. */
   async hydrate(mainBackend?: StoreBackend, secureStore?: StoreBackend): Promise<void> {
-    main = mainBackend ?? preferencesBackend
+    main = mainBackend ?? (Capacitor.isNativePlatform() ? preferencesBackend : webBackend)
     secure = secureStore ?? (Capacitor.isNativePlatform() ? await secureBackend() : main)
     cache.clear()
     const fill = (raw: Record<string, string>, onlySecure: boolean) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memoryBackend, storage } from '@/platform/storage'
+import { memoryBackend, storage, webBackend } from '@/platform/storage'
 import { storeLogin } from '@/common/session'
 import { KEYS } from '@/common/keys'
 
@@ -32,5 +32,19 @@ describe('storage', () => {
     storage.clear()
     await Promise.resolve()
     expect([main.data, secure.data, storage.get(KEYS.token)]).toEqual([{}, {}, undefined])
+  })
+
+  it('in the browser keeps values in localStorage under the names the phone store uses there', async () => {
+    localStorage.clear()
+    localStorage.setItem('CapacitorStorage.token', '"tk-web"')
+    localStorage.setItem('other-app', 'keep')
+    await storage.hydrate(webBackend, webBackend)
+    expect(storage.get(KEYS.token)).toBe('tk-web')
+    storage.set(KEYS.SHOP_ID, 101)
+    await Promise.resolve()
+    expect(localStorage.getItem('CapacitorStorage.SHOP_ID')).toBe('101')
+    storage.clear()
+    await Promise.resolve()
+    expect(Object.keys(localStorage)).toEqual(['other-app'])
   })
 })

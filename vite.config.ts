@@ -45,6 +45,6 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     target: 'es2020',
     // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code.
-    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
+    assetsInlineLimit: 0,
   },
 }))

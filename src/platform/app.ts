@@ -1,8 +1,14 @@
 // The app runtime: splash screen, foreground/background, the hardware back button, quitting.
-import { Capacitor } from '@capacitor/core'
+// The phone's runtime puts its bridge on `window` before the app's code runs, so start-up can tell
+// where it is without loading the Capacitor library (the plugins load it when they are used).
+interface Bridge {
+  isNativePlatform?: () => boolean
+  getPlatform?: () => string
+}
+const bridge = (): Bridge | undefined => (globalThis as { Capacitor?: Bridge }).Capacitor
 
-export const isNative = (): boolean => Capacitor.isNativePlatform()
-export const platformName = (): string => Capacitor.getPlatform()
+export const isNative = (): boolean => bridge()?.isNativePlatform?.() ?? false
+export const platformName = (): string => bridge()?.getPlatform?.() ?? 'web'
 
 export const appRuntime = {
   /** The splash screen stays up until this is called (it does not close by itself). */

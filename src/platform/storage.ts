@@ -1,8 +1,7 @@
 // The device key-value store: synchronous reads over an in-memory copy that is filled before the
 // app mounts; every write goes through to the platform at once. Values keep their type (they are
 // kept as JSON). The session token lives in the platform's secure storage where there is one.
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+import { isNative } from './app'
 import { KEYS, type StorageKey } from '@/common/keys'
 
 export interface StoreBackend {
@@ -14,8 +13,12 @@ export interface StoreBackend {
 
 const SECURE_KEYS: ReadonlySet<string> = new Set([KEYS.token])
 
+const preferences = () => import('@capacitor/preferences').then((m) => m.Preferences)
+
+/** The phone's own key-value store. */
 export const preferencesBackend: StoreBackend = {
   async load() {
+    const Preferences = await preferences()
     const { keys } = await Preferences.keys()
     const out: Record<string, string> = {}
     for (const key of keys) {
@@ -24,9 +27,9 @@ export const preferencesBackend: StoreBackend = {
     }
     return out
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  set: async (key, value) => (await preferences()).set({ key, value }),
+  remove: async (key) => (await preferences()).remove({ key }),
+  clear: async () => (await preferences()).clear(),
 }
 
 const WEB_PREFIX = 'CapacitorStorage.'
@@ -102,8 +105,8 @@ function report(err: unknown) {
 export const storage = {
   /** Chooses the backends and fills the in-memory copy; awaited before the app mounts. */
   async hydrate(mainBackend?: StoreBackend, secureStore?: StoreBackend): Promise<void> {
-    main = mainBackend ?? (Capacitor.isNativePlatform() ? preferencesBackend : webBackend)
-    secure = secureStore ?? (Capacitor.isNativePlatform() ? await secureBackend() : main)
+    main = mainBackend ?? (isNative() ? preferencesBackend : webBackend)
+    secure = secureStore ?? (isNative() ? await secureBackend() : main)
     cache.clear()
     const fill = (raw: Record<string, string>, onlySecure: boolean) => {
       for (const [key, text] of Object.entries(raw)) {

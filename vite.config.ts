@@ -44,7 +44,8 @@ export default defineConfig(({ mode, command }) => ({
   },
   build: {
     target: 'es2020',
-    // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code.
-    assetsInlineLimit: 0,
+    // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code;
+    // only the small SVG icons are inlined (each file would be one more request before the first paint).
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
   },
 }))

@@ -102,8 +102,8 @@ describe('message centre', () => {
     )
     const h = await startAt(CENTRE)
     expect(rows(h)).toEqual([])
-    expect(h.top().querySelector('.message__empty')?.textContent?.trim()).toBe('暂无消息通知')
-    expect(h.top().querySelector('.message__empty img')).not.toBeNull()
+    expect(h.top().querySelector('.list-state--empty')?.textContent?.trim()).toBe('暂无消息通知')
+    expect(h.top().querySelector('.list-state--empty img')).not.toBeNull()
   })
 
   it.each([
@@ -165,6 +165,6 @@ describe('notice detail', () => {
   it('an unknown id shows the empty state', async () => {
     const h = await startAt(`${DETAIL}?id=999`)
     expect(h.top().querySelector('.detail__card')).toBeNull()
-    expect(h.find('.detail__empty').textContent?.trim()).toBe('暂无消息通知')
+    expect(h.find('.list-state--empty').textContent?.trim()).toBe('暂无消息通知')
   })
 })

@@ -93,3 +93,14 @@ export function recordRequests(): { path: string; method: string; body: string; 
   })
   return seen
 }
+
+/** The form bodies that reached an endpoint, in order, as records. */
+export function sentForms(seen: { path: string; body: string }[], path: string): Record<string, string>[] {
+  return seen.filter((r) => r.path.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+}
+
+/** Moves fake time on by `ms` and lets what it set off finish. */
+export async function advance(ms: number): Promise<void> {
+  vi.advanceTimersByTime(ms)
+  await settle()
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api } from '@demo/reply'
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '@demo/fixtures/users'
-import { recordRequests, startAt } from '../../harness'
+import { recordRequests, startAt, advance, sentForms } from '../../harness'
 import { storage } from '@/platform/storage'
 import { openPage, registerPages } from '@/platform/navigation'
 import { pageLoaders } from '@/pageRegistry'
@@ -21,11 +21,8 @@ async function openFromHub(...paths: string[]) {
     void openPage(p)
     await h.settle()
   }
-  const sent = (path: string) => seen.filter((r) => r.path.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
-  const wait = async (ms: number) => {
-    vi.advanceTimersByTime(ms)
-    await h.settle()
-  }
+  const sent = (path: string) => sentForms(seen, path)
+  const wait = advance
   return { h, sent, wait, seen }
 }
 

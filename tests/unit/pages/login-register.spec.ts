@@ -4,7 +4,7 @@ import { demoServer } from '@demo/node'
 import { api, ok } from '@demo/reply'
 import { db, issueToken } from '@demo/store'
 import { DEMO_SMS_CODE } from '@demo/fixtures/users'
-import { recordRequests, startAt, type Harness } from '../../harness'
+import { recordRequests, startAt, type Harness, advance, sentForms } from '../../harness'
 import { storage } from '@/platform/storage'
 import { goBack, openPage, registerPages } from '@/platform/navigation'
 import { pageLoaders } from '@/pageRegistry'
@@ -23,11 +23,8 @@ async function openFromHub(path: string) {
   const h = await startAt(HUB)
   void openPage(path)
   await h.settle()
-  const sent = (p: string) => seen.filter((r) => r.path.endsWith(p)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
-  const wait = async (ms: number) => {
-    vi.advanceTimersByTime(ms)
-    await h.settle()
-  }
+  const sent = (path: string) => sentForms(seen, path)
+  const wait = advance
   return { h, seen, sent, wait }
 }
 

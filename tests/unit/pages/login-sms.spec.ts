@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { demoServer } from '@demo/node'
 import { api, fail, ok } from '@demo/reply'
 import { DEMO_SMS_CODE } from '@demo/fixtures/users'
-import { recordRequests, startAt } from '../../harness'
+import { recordRequests, startAt, advance, sentForms } from '../../harness'
 import { storage } from '@/platform/storage'
 import { openPage, registerPages } from '@/platform/navigation'
 import { pageLoaders } from '@/pageRegistry'
@@ -23,11 +23,8 @@ async function smsPage(phone = SEEDED) {
   vi.useFakeTimers()
   void openPage(pageUrl(YZM, { phone }))
   await h.settle()
-  const wait = async (ms: number) => {
-    vi.advanceTimersByTime(ms)
-    await h.settle()
-  }
-  const sent = (path: string) => seen.filter((r) => r.path.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+  const wait = advance
+  const sent = (path: string) => sentForms(seen, path)
   const resendLine = () => h.find('.resend').textContent?.trim()
   return { h, wait, sent, resendLine, code: (digits: string) => h.type('.code-input__field', digits) }
 }

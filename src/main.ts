@@ -1,5 +1,7 @@
 // Start-up: settings, the demo server (demo build only), the store, the page table, then App.
 import { createApp } from 'vue'
+import './styles/tokens.css'
+import './styles/base.css'
 import App from './App.vue'
 import { storage } from './platform/storage'
 import { parseUrl, registerPages } from './platform/navigation'

@@ -4,8 +4,12 @@ import { seedUsers, type DemoUser } from './fixtures/users'
 import { appSettings } from './fixtures/settings'
 import { orderNoticesFor, systemNotices } from './fixtures/notices'
 import { seedShops, type DemoShop } from './fixtures/stores'
-import type { AppSettings, Notice } from '@/common/records'
-import type { CartLine } from '@/common/cart'
+import type { AppSettings, Notice } from '@/common/records/common'
+import type { CartLine as AppCartLine } from '@/common/records/shop-cart'
+import type { Sku } from './fixtures/goods'
+
+/** A cart line as the demo keeps it. */
+export type CartLine = Omit<AppCartLine, 'sku'> & { sku: Sku }
 
 export interface UploadedMedia {
   type: string

@@ -6,12 +6,12 @@ import App from './App.vue'
 import { storage } from './platform/storage'
 import { parseUrl, registerPages } from './platform/navigation'
 import { installUrlMirror, requestedPage } from './platform/urlMirror'
-import { launchArgs } from './platform/launch'
+import { launchArgs } from './platform/launchArgs'
 import { isNative } from './platform/app'
 import { $http, TransportError } from './common/http'
 import { pageLoaders } from './pageRegistry'
 import { ui } from './platform/ui'
-import { firstPageUrl } from './launch'
+import { firstPageUrl } from './appLifecycle'
 
 async function start() {
   await storage.hydrate()

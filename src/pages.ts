@@ -19,7 +19,7 @@ export interface PageEntry {
 /** The default title of every page, also the app's name. */
 export const APP_TITLE = 'Quillora'
 
-export const PAGES: readonly PageEntry[] = [
+export const PAGES = [
   { path: 'pages/index/index', title: null, tab: 0, custom: true, pullDown: true, reachBottom: 50 },
   { path: 'pages/index/wendata', title: '详情' },
   { path: 'pages/cai/index', title: '', tab: 1, pullDown: true, reachBottom: 50 },
@@ -117,21 +117,43 @@ export const PAGES: readonly PageEntry[] = [
   { path: 'pages_my/index/gf', title: '官方群组' },
   { path: 'pages_my/index/wt', title: '常见问题' },
   { path: 'pages_my/index/wt2', title: '常见问题详情' },
-]
+] as const satisfies readonly PageEntry[]
 
-export const ENTRY_PAGE = 'pages/index/index'
-export const LOGIN_PAGE = 'pages/login/index'
+/** Every page path of the table: a mistyped path fails the type check. */
+export type PagePath = (typeof PAGES)[number]['path']
 
-export const TAB_PAGES: readonly string[] = PAGES.filter((p) => p.tab !== undefined)
+/** A page path, alone or with its query. */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+
+/** The five tab pages' paths. */
+export type TabPath = Extract<(typeof PAGES)[number], { tab: number }>['path']
+
+export const ENTRY_PAGE = 'pages/index/index' satisfies TabPath
+export const LOGIN_PAGE = 'pages/login/index' satisfies PagePath
+
+const entries: readonly PageEntry[] = PAGES
+
+export const TAB_PAGES: readonly TabPath[] = entries
+  .filter((p) => p.tab !== undefined)
   .sort((a, b) => (a.tab ?? 0) - (b.tab ?? 0))
-  .map((p) => p.path)
+  .map((p) => p.path as TabPath)
 
-const byPath = new Map(PAGES.map((p) => [p.path, p]))
+const byPath = new Map(entries.map((p) => [p.path, p]))
 
 export function pageEntry(path: string): PageEntry | undefined {
   return byPath.get(path)
 }
 
-export function isTabPage(path: string): boolean {
+export function isPagePath(path: string): path is PagePath {
+  return byPath.has(path)
+}
+
+/** A page address from outside (a link, the browser's address), when its path is in the table. */
+export function asPageUrl(url: string): PageUrl | null {
+  const clean = url.replace(/^\/+/, '')
+  return isPagePath(clean.split('?')[0]) ? (clean as PageUrl) : null
+}
+
+export function isTabPage(path: string): path is TabPath {
   return byPath.get(path)?.tab !== undefined
 }

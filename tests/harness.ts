@@ -7,6 +7,7 @@ import PageStack from '@/platform/PageStack.vue'
 import { navigationSettled, relaunch, stack, topPage } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { demoServer } from '@demo/node'
+import type { PageUrl } from '@/pages'
 
 export interface Harness {
   wrapper: VueWrapper
@@ -34,7 +35,7 @@ export async function settle(): Promise<void> {
   }
 }
 
-export async function startAt(url: string): Promise<Harness> {
+export async function startAt(url: PageUrl): Promise<Harness> {
   const toasts: string[] = []
   vi.spyOn(ui, 'toast').mockImplementation((text: string) => void toasts.push(text))
   vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined)
@@ -84,19 +85,40 @@ export async function startAt(url: string): Promise<Harness> {
   }
 }
 
-/** Records the requests that reach the demo server. */
-export function recordRequests(): { path: string; method: string; body: string; headers: Headers }[] {
-  const seen: { path: string; method: string; body: string; headers: Headers }[] = []
+export interface SeenRequest {
+  /** The full address: GET parameters travel in it. */
+  url: URL
+  path: string
+  method: string
+  headers: Headers
+  /** Form fields or JSON; filled in as soon as the body is read. */
+  body: string
+}
+
+export type RequestLog = SeenRequest[] & {
+  /** The requests to one endpoint, in order. */
+  to(path: string): SeenRequest[]
+  /** Their parameters: the query of a GET, the form body of a POST. */
+  params(path: string): URLSearchParams[]
+}
+
+/** Records every request that reaches the demo server, in the order they were sent. */
+export function recordRequests(): RequestLog {
+  const seen = [] as unknown as RequestLog
+  seen.to = (path) => seen.filter((r) => r.path.endsWith(path))
+  seen.params = (path) => seen.to(path).map((r) => (r.method === 'GET' ? r.url.searchParams : new URLSearchParams(r.body)))
   demoServer.events.on('request:start', async ({ request }) => {
-    const clone = request.clone()
-    seen.push({ path: new URL(request.url).pathname, method: request.method, headers: request.headers, body: await clone.text() })
+    const url = new URL(request.url)
+    const entry: SeenRequest = { url, path: url.pathname, method: request.method, headers: request.headers, body: '' }
+    seen.push(entry)
+    entry.body = await request.clone().text()
   })
   return seen
 }
 
 /** The form bodies that reached an endpoint, in order, as records. */
-export function sentForms(seen: { path: string; body: string }[], path: string): Record<string, string>[] {
-  return seen.filter((r) => r.path.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+export function sentForms(seen: RequestLog, path: string): Record<string, string>[] {
+  return seen.params(path).map((p) => Object.fromEntries(p))
 }
 
 /** Moves fake time on by `ms` and lets what it set off finish. */

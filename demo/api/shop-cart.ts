@@ -1,9 +1,8 @@
 // shop/cart/* endpoints of the demo server: the cart kept per user in the demo store.
 import { http } from 'msw'
 import { api, fail, jsonBody, ok } from '../reply'
-import { cartOf, userOfRequest } from '../store'
+import { cartOf, userOfRequest, type CartLine } from '../store'
 import { skuOf } from '../fixtures/goods'
-import type { CartLine } from '@/common/cart'
 
 interface StorageBody {
   type?: string

@@ -1,37 +1,14 @@
-// The server cart: its lines, the cart read, the cart write with the rule of the four kinds, and
-// the purchase limit of new-user specials.
+// The server cart: the cart read, the cart write, the line a list writes for an entry, and the
+// purchase limit of new-user specials.
 import { ui } from '@/platform/ui'
-import { postJsonAsync, TransportError } from './http'
-import { isOk, replyMessage, toastFailure } from './reply'
-import { firstSku, type GoodsListItem, type Sku } from './goods'
+import { storeCart, synchroCart, type CartWriteKind } from './api/shop-cart'
+import { failureText } from './api/call'
+import { firstSku } from './goods'
+import { readSku } from './records/shop-product'
+import type { CartLine } from './records/shop-cart'
+import type { GoodsListItem } from './records/shop-product'
 
-/** One line of the server cart. */
-export interface CartLine {
-  shop_id: number | string
-  shop_name: string
-  goods_id: number | string
-  title: string
-  number: number
-  image: string
-  sku: Sku
-  sku_id: number | string
-  sum: number | string
-  goods_state?: number | string
-  [other: string]: unknown
-}
-
-/** The cart as `shop/cart/synchro` gives it: instant delivery and next-day delivery. */
-export interface CartContents {
-  goods_state_1?: CartLine[]
-  goods_state_0?: CartLine[]
-}
-
-/**
- * add: the first unit put in from a list, the product page's add, every plus on an activity entry.
- * bcadd: a plus that takes a list entry or a cart line above 1. bcsub: a minus on a cart line.
- * del: the removal of a cart line.
- */
-export type CartWriteKind = 'add' | 'bcadd' | 'bcsub' | 'del'
+export type { CartWriteKind }
 
 export const ADDED_TO_CART_TEXT = '已加入购物车'
 
@@ -47,21 +24,12 @@ export interface CartRead {
 
 /** Reads the cart; a refused read toasts its `msg` and counts as an empty cart. */
 export async function readCart(): Promise<CartRead> {
-  const empty: CartRead = { instant: [], nextDay: [] }
-  let body: unknown
-  try {
-    body = (await postJsonAsync('shop/cart/synchro', { cart: null })).data
-  } catch (err) {
-    if (err instanceof TransportError) return empty
-    throw err
+  const result = await synchroCart()
+  if (!result.ok) {
+    if (!result.transport) ui.toast(failureText(result))
+    return { instant: [], nextDay: [] }
   }
-  if (!isOk(body)) {
-    toastFailure(body)
-    return empty
-  }
-  const data = (body.data ?? {}) as CartContents
-  const list = (v: unknown) => (Array.isArray(v) ? (v as CartLine[]) : [])
-  return { instant: list(data.goods_state_1), nextDay: list(data.goods_state_0) }
+  return { instant: result.data.goods_state_1, nextDay: result.data.goods_state_0 }
 }
 
 /**
@@ -70,38 +38,33 @@ export async function readCart(): Promise<CartRead> {
  * resolves false as well.
  */
 export async function storeCartLine(type: CartWriteKind, line: CartLine | CartLine[]): Promise<boolean> {
-  const one = Array.isArray(line) ? line[0] : line
-  const body = { type, data: line, goods_id: one?.goods_id, sku_id: one?.sku_id, number: one?.number, sum: one?.sum }
-  let reply: unknown
-  try {
-    reply = (await postJsonAsync('shop/cart/storage', body)).data
-  } catch (err) {
-    if (err instanceof TransportError) return false
-    throw err
-  }
-  if (isOk(reply)) return true
-  ui.toast(replyMessage(reply))
+  const result = await storeCart(type, line)
+  if (result.ok) return true
+  if (!result.transport) ui.toast(failureText(result))
   return false
 }
 
 /** The line a campaign list writes for an entry: its first SKU, `sum` the unit price given. */
-export function lineFromListEntry(entry: GoodsListItem, number: number, sum: number | string | undefined): CartLine {
-  const sku = firstSku(entry) ?? ({ id: '' } as Sku)
+export function lineFromListEntry(entry: GoodsListItem, number: number, sum: number | string): CartLine {
+  const sku = firstSku(entry) ?? readSku({})
   return {
-    shop_id: entry.shop_id ?? '',
+    shop_id: entry.shop_id,
     shop_name: '',
-    goods_id: sku.goods_id ?? entry.id ?? '',
-    title: entry.title ?? '',
+    goods_id: sku.goods_id !== '' ? sku.goods_id : entry.id,
+    title: entry.title,
     number,
-    image: entry.image ?? '',
+    image: entry.image,
     sku,
     sku_id: sku.id,
-    sum: sum ?? '',
+    sum,
   }
 }
 
-const status = (line: CartLine) => (line.sku?.activities_status ?? line.activities_status) as unknown
-const isNewUserLine = (line: CartLine) => status(line) !== undefined && status(line) !== null && status(line) !== '' && Number(status(line)) === 0
+const status = (line: CartLine) => (line.sku.activities_status !== '' ? line.sku.activities_status : line.activities_status) as unknown
+const isNewUserLine = (line: CartLine) => {
+  const s = status(line)
+  return s !== undefined && s !== null && s !== '' && Number(s) === 0
+}
 
 export function newUserLimitText(limit: number | string): string {
   return `新人特价限购${limit}件商品`

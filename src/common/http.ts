@@ -6,7 +6,6 @@ import { API_BASE_URL } from '@/settings'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { KEYS } from './keys'
-import type { ApiReply } from './records'
 
 export const REQUEST_TIMEOUT_MS = 60000
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
@@ -19,6 +18,13 @@ export interface HttpReply<T = ApiReply> {
 }
 
 export type Params = Record<string, unknown>
+
+/** The envelope of every JSON reply: `code` 1 (or "1") is success, `msg` the text for the user. */
+export interface ApiReply<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
 
 export class TransportError extends Error {
   constructor(message: string) {

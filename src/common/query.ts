@@ -1,8 +1,9 @@
 // Pages hand records to each other through the opened page's query: `data` holds URI-encoded
 // JSON. The framework decodes each value exactly once; `queryData` parses it with a guard.
 import type { Query } from '@/platform/navigation'
+import type { PagePath, PageUrl } from '@/pages'
 
-export function pageUrl(path: string, query: Record<string, unknown> = {}): string {
+export function pageUrl(path: PagePath, query: Record<string, unknown> = {}): PageUrl {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue
@@ -13,7 +14,7 @@ export function pageUrl(path: string, query: Record<string, unknown> = {}): stri
 }
 
 /** `pageUrl(path, { data: record })`. */
-export function pageUrlWithData(path: string, data: unknown): string {
+export function pageUrlWithData(path: PagePath, data: unknown): PageUrl {
   return pageUrl(path, { data: JSON.stringify(data) })
 }
 

@@ -5,11 +5,10 @@ import { relaunch } from '@/platform/navigation'
 import type { PageApi } from '@/platform/page'
 import { LOGIN_PAGE } from '@/pages'
 import { KEYS } from './keys'
-import type { LoginUser } from './records'
+import type { LoginUser } from './records/user'
 
 export function hasSession(): boolean {
-  const token = storage.get<unknown>(KEYS.token)
-  return token !== undefined && token !== null && token !== ''
+  return storage.has(KEYS.token)
 }
 
 /** Stores a successful sign-in: the token alone, and the login record without it. */

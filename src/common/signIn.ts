@@ -4,17 +4,23 @@ import type { PageApi } from '@/platform/page'
 import { switchTab } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { ENTRY_PAGE } from '@/pages'
-import { isOk } from './reply'
 import { storeLogin } from './session'
-import type { LoginUser } from './records'
+import { failureText, toastFailure, type ApiResult } from './api/call'
+import type { LoginUser } from './records/user'
 
 export const SIGNED_IN_TEXT = '登录成功'
 
-/** `data.userinfo` of a successful login reply, when it carries a token. */
-export function loginUserOf(body: unknown): LoginUser | null {
-  if (!isOk(body)) return null
-  const user = (body.data as { userinfo?: unknown } | null)?.userinfo as LoginUser | undefined
-  return user && typeof user === 'object' && typeof user.token === 'string' && user.token !== '' ? user : null
+/** The login record of a successful login reply, when it carries a token. */
+export function loginUserOf(result: ApiResult<{ userinfo: LoginUser }>): LoginUser | null {
+  if (!result.ok) return null
+  const user = result.data.userinfo
+  return user.token !== '' ? user : null
+}
+
+/** A login reply that gave no usable session: its `msg` (or the network message) as a toast. */
+export function toastSignInRefusal(result: ApiResult<unknown>): void {
+  if (!result.ok) return toastFailure(result)
+  ui.toast(failureText({ ok: false, transport: false, code: result.code, msg: result.msg, data: null }))
 }
 
 /** "登录成功", the record stored, and the home tab 1500 ms later. */

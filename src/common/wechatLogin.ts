@@ -1,15 +1,15 @@
 // WeChat sign-in: the phone's OAuth sign-in and profile, then `token/app_third`.
 import { wechat } from '@/platform/wechat'
 import { ui } from '@/platform/ui'
-import { $http } from './http'
-import { isOk } from './reply'
-import type { ApiReply, LoginUser } from './records'
+import { wechatSignIn } from './api/token'
+import type { ApiFailure } from './api/call'
+import type { LoginUser } from './records/user'
 
 export const WECHAT_FAILED_TEXT = '微信登录失败'
 
 export type WechatOutcome =
   | { kind: 'failed' }
-  | { kind: 'refused'; body: unknown }
+  | { kind: 'refused'; failure: ApiFailure<unknown> }
   | { kind: 'needsPhone'; user: LoginUser }
   | { kind: 'ok'; user: LoginUser }
 
@@ -28,18 +28,15 @@ export async function signInWithWechat(): Promise<WechatOutcome> {
     const profile = await wechat.profile()
     code = JSON.stringify({ ...auth, userinfo: JSON.stringify(profile), apptype: 'app' })
   } catch {
+    // the phone's sign-in was cancelled or failed: one message for every cause
     return failed()
   }
-  let body: unknown
-  try {
-    body = (await $http.post<ApiReply<{ userinfo: LoginUser }>>('token/app_third', { code, platform: 'wechat' })).data
-  } catch {
-    return failed()
-  }
+  const result = await wechatSignIn(code)
+  if (!result.ok && result.transport) return failed()
   ui.hideLoading()
-  if (!isOk(body)) return { kind: 'refused', body }
-  const user = (body.data as { userinfo?: LoginUser } | null)?.userinfo
-  if (!user || typeof user.token !== 'string' || user.token === '') return { kind: 'refused', body }
+  if (!result.ok) return { kind: 'refused', failure: result }
+  const user = result.data.userinfo
+  if (user.token === '') return { kind: 'refused', failure: { ok: false, transport: false, code: result.code, msg: result.msg, data: null } }
   const mobile = user.mobile
   return mobile === undefined || mobile === null || mobile === '' ? { kind: 'needsPhone', user } : { kind: 'ok', user }
 }

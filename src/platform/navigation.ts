@@ -2,7 +2,7 @@
 // load → show ⇄ hide → unload. Tab pages are created once and stay alive; every other page lives
 // from its opening to its closing. Operations run one after another, in the order asked.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { pageEntry, isTabPage, type PageEntry } from '@/pages'
+import { PAGES, type PageEntry, type PageUrl, type TabPath } from '@/pages'
 
 export type Query = Record<string, string>
 type Hook<A extends unknown[] = []> = (...args: A) => unknown
@@ -33,6 +33,8 @@ export interface PageInstance {
 export type PageLoader = () => Promise<Component | { default: Component }>
 
 let loaders: Record<string, PageLoader> = {}
+let table = new Map<string, PageEntry>((PAGES as readonly PageEntry[]).map((p) => [p.path, p]))
+const isTab = (path: string) => table.get(path)?.tab !== undefined
 let nextId = 1
 let appForeground = true
 
@@ -43,8 +45,10 @@ export const tabs = shallowReactive(new Map<string, PageInstance>())
 /** Called with the top page after every change (the browser mirrors it in the URL hash). */
 const topListeners = new Set<(top: PageInstance, how: 'open' | 'replace' | 'back' | 'reset') => void>()
 
-export function registerPages(map: Record<string, PageLoader>): void {
+/** The pages' code by path; tests may also give a table of their own (by default the app's). */
+export function registerPages(map: Record<string, PageLoader>, entries: readonly PageEntry[] = PAGES): void {
   loaders = map
+  table = new Map(entries.map((p) => [p.path, p]))
 }
 
 export function onTopChange(listener: (top: PageInstance, how: 'open' | 'replace' | 'back' | 'reset') => void): () => void {
@@ -139,7 +143,7 @@ export function pageMounted(page: PageInstance): void {
 
 async function createInstance(url: string): Promise<PageInstance> {
   const { path, query } = parseUrl(url)
-  const entry = pageEntry(path)
+  const entry = table.get(path)
   if (!entry) throw new Error(`No page "${path}" in the page table`)
   const loader = loaders[path]
   if (!loader) throw new Error(`Page "${path}" is in the page table but has not been built`)
@@ -176,11 +180,11 @@ function notify(how: 'open' | 'replace' | 'back' | 'reset') {
 }
 
 function refuseTab(path: string) {
-  if (isTabPage(path)) throw new Error(`"${path}" is a tab page: switch to it instead`)
+  if (isTab(path)) throw new Error(`"${path}" is a tab page: switch to it instead`)
 }
 
 /** A new page instance on top, even when the same path is open already. */
-export function openPage(url: string): Promise<void> {
+export function openPage(url: PageUrl): Promise<void> {
   return enqueue(async () => {
     refuseTab(parseUrl(url).path)
     const page = await createInstance(url)
@@ -191,7 +195,7 @@ export function openPage(url: string): Promise<void> {
 }
 
 /** The top page is closed and the new one takes its place. */
-export function replacePage(url: string): Promise<void> {
+export function replacePage(url: PageUrl): Promise<void> {
   return enqueue(async () => {
     refuseTab(parseUrl(url).path)
     const page = await createInstance(url)
@@ -207,7 +211,7 @@ export function replacePage(url: string): Promise<void> {
 }
 
 /** Every page is closed; the new page is the only one. */
-export function relaunch(url: string): Promise<void> {
+export function relaunch(url: PageUrl): Promise<void> {
   return enqueue(async () => {
     const page = await createInstance(url)
     closeEverything()
@@ -218,10 +222,10 @@ export function relaunch(url: string): Promise<void> {
 }
 
 /** Every page that is not a tab page is closed; the tab page is created once and shown. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: TabPath): Promise<void> {
   return enqueue(async () => {
     const { path } = parseUrl(url)
-    if (!isTabPage(path)) throw new Error(`"${path}" is not a tab page`)
+    if (!isTab(path)) throw new Error(`"${path}" is not a tab page`)
     const existing = tabs.get(path)
     const page = existing ?? (await createInstance(path))
     const top = topPage()

@@ -126,6 +126,19 @@ export const storage = {
     return cache.get(key) as T | undefined
   },
 
+  /** The stored value as a text: "" when nothing (or null) is stored, a number written as its text. */
+  text(key: StorageKey): string {
+    const value = cache.get(key)
+    if (value === undefined || value === null) return ''
+    return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)
+  },
+
+  /** Something other than null or "" is stored under the key. */
+  has(key: StorageKey): boolean {
+    const value = cache.get(key)
+    return value !== undefined && value !== null && value !== ''
+  },
+
   set(key: StorageKey, value: unknown): void {
     if (value === undefined) {
       storage.remove(key)

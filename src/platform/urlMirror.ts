@@ -1,7 +1,7 @@
 // In the browser the URL hash mirrors the top page (#/pages/index/shop_data?data=…), so that a
 // reload or a link opens that page, and the browser's back button is the app's back.
 import { goBack, onTopChange, type PageInstance } from './navigation'
-import { pageEntry } from '@/pages'
+import { asPageUrl, type PageUrl } from '@/pages'
 
 function hashOf(page: PageInstance): string {
   const q = Object.entries(page.query)
@@ -11,11 +11,9 @@ function hashOf(page: PageInstance): string {
 }
 
 /** The page the URL asks for, when it is one of the table. */
-export function requestedPage(): string | null {
+export function requestedPage(): PageUrl | null {
   const raw = location.hash.replace(/^#\/?/, '')
-  if (!raw) return null
-  const path = raw.split('?')[0]
-  return pageEntry(path) ? raw : null
+  return raw ? asPageUrl(raw) : null
 }
 
 export function installUrlMirror(): void {

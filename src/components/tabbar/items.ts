@@ -1,11 +1,11 @@
 // The five items of the custom tab bar, in their order.
-import { TAB_PAGES } from '@/pages'
+import { TAB_PAGES, type TabPath } from '@/pages'
 
 export interface TabItem {
   text: string
   iconPath: string | null
   selectedIconPath: string | null
-  pagePath: string
+  pagePath: TabPath
 }
 
 const icon = (n: number) => new URL(`../../static/index-tabbar/${n}.png`, import.meta.url).href

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitIntoTwoColumns, type Surplus } from '@/common/columns'
+import { splitIntoTwoColumns, type Surplus } from '@/common/twoColumns'
 
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 

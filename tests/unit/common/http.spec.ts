@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@demo/node'
 import { $http, apiUrl, postJson, postJsonAsync, TransportError } from '@/common/http'
-import { isOk, replyMessage } from '@/common/reply'
+import { failureText, isOk, readReply, type ApiFailure } from '@/common/api/call'
+import { ignored } from '@/common/records/read'
+
+// The text a failure reply shows, read as every endpoint function reads it.
+const replyMessage = (body: unknown) => failureText(readReply(body, ignored) as ApiFailure<null>)
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { KEYS } from '@/common/keys'
@@ -92,8 +96,13 @@ describe('transport failures', () => {
         new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
     )
     const call = transport === '$http' ? $http.post('test/echo') : postJsonAsync('test/echo', {})
-    const outcome = call.then(() => 'resolved', (e) => e)
+    let settled = false
+    const outcome = call.then(
+      () => 'resolved',
+      (e) => e,
+    ).finally(() => (settled = true))
     await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).toBe(false)
     vi.advanceTimersByTime(1)
     const err = await outcome
     expect(err).toBeInstanceOf(TransportError)

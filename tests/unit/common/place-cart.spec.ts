@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { placeLabel, storePickRefusal, type NearbyStore } from '@/common/place'
-import { campaignLineRefusal, checkNewUserLimitAtCheckout, withCampaignCounts, type CartLine } from '@/common/cart'
+import { placeLabel, storePickRefusal } from '@/common/place'
+import type { NearbyStore } from '@/common/records/token'
+import { campaignLineRefusal, checkNewUserLimitAtCheckout, withCampaignCounts } from '@/common/cart'
+import type { CartLine } from '@/common/records/shop-cart'
 
 const store = (distance: NearbyStore['distance']): NearbyStore => ({ shop_id: 1, shop_name: 'A', distance, lng: 1, lat: 2 })
 

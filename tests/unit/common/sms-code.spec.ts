@@ -4,7 +4,7 @@ import { demoServer } from '@demo/node'
 import { api, fail, ok } from '@demo/reply'
 import { recordRequests, startAt, type Harness } from '../../harness'
 import { replacePage } from '@/platform/navigation'
-import { phoneProblem } from '@/common/smsCode'
+import { phoneProblem } from '@/common/use/useSmsCode'
 
 // The reset page is a plain user of the rule: its button shows the state.
 const PAGE = 'pages/login/wpassword'

@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui'
 import { imagePicker, type PickedImage } from '@/platform/imagePicker'
 import { permissions, type PermissionResult } from '@/platform/permissions'
 import { KEYS } from '@/common/keys'
-import { createMediaUploader, uploadMedia, UPLOAD_CALLERS, type UploadCaller, type UploadedFile } from '@/common/upload'
+import { createMediaUploader, uploadMedia, UPLOAD_CALLERS, type UploadCaller, type UploadedFile } from '@/common/mediaUpload'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 const picture = (name: string): PickedImage => ({ file: new Blob([PNG], { type: 'image/png' }), name })

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import DatePicker from '@/components/date-picker/DatePicker.vue'
 import {
   dayColumn, monthColumn, moveWheels, startWheels, yearColumn, type DateLimits, type Positions,
-} from '@/components/date-picker/columns'
+} from '@/components/date-picker/pickerColumns'
 
 // China is 8 hours ahead of UTC: at 01:30 local time the UTC date is still the day before.
 const zone = process.env.TZ

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { demoServer } from '@demo/node'
 import { api, fail, ok } from '@demo/reply'
-import { startAt, type Harness } from '../../harness'
-import { recordCalls } from '../../fixtures/requests'
+import { startAt, type Harness, recordRequests } from '../../harness'
 import { recordingLoaders } from '../../fixtures/pages'
 import { storage } from '@/platform/storage'
 import { openPage, goBack, reachedBottom, registerPages, stack, switchTab, topPage } from '@/platform/navigation'
@@ -23,7 +22,7 @@ const titles = () => [...document.querySelectorAll(`[data-page="${CITY}"] .goods
 describe('city tab', () => {
   it('loads page 1 of the "goods" feed on every show, and sets its title', async () => {
     storage.set(KEYS.SHOP_ID, 102)
-    const seen = recordCalls()
+    const seen = recordRequests()
     const h = await city()
     expect(topPage()?.title.value).toBe('za人买啥')
     reachedBottom(topPage()!)
@@ -43,7 +42,7 @@ describe('city tab', () => {
   })
 
   it('with no store stored the call sends an empty shop_id', async () => {
-    const seen = recordCalls()
+    const seen = recordRequests()
     await city()
     expect(seen.params('shop/product/likes')[0].get('shop_id')).toBe('')
   })

@@ -3,8 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { demoServer } from '@demo/node'
 import { api, fail, ok } from '@demo/reply'
 import { db } from '@demo/store'
-import { startAt, type Harness } from '../../harness'
-import { recordCalls } from '../../fixtures/requests'
+import { startAt, type Harness, recordRequests, type RequestLog } from '../../harness'
 import { recordingLoaders } from '../../fixtures/pages'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -13,7 +12,7 @@ import { locationService } from '@/platform/location'
 import { pageLoaders } from '@/pageRegistry'
 import { KEYS, FLAG_VALUE } from '@/common/keys'
 import { MAP_BASE_URL } from '@/settings'
-import type { NearbyStore } from '@/common/place'
+import type { NearbyStore } from '@/common/records/token'
 
 const HOME = 'pages/index/index'
 const TOKEN = 'demo.10086.abc123'
@@ -47,7 +46,7 @@ async function home(seed: Partial<Record<keyof typeof KEYS, unknown>> = {}): Pro
 const stores = (list: Partial<NearbyStore>[]) =>
   http.post(api('token/getStocreLotion'), () => ok(list.map((s, i) => ({ shop_id: 200 + i, shop_name: `店${i}`, distance: 1, lng: 113 + i, lat: 28 + i, ...s }))))
 
-const feedPages = (seen: ReturnType<typeof recordCalls>) => seen.params('shop/product/likes').map((q) => q.get('page'))
+const feedPages = (seen: RequestLog) => seen.params('shop/product/likes').map((q) => q.get('page'))
 
 /** Leaves the home tab for the city tab and comes back: one hide and one show. */
 async function showAgain(h: Harness) {
@@ -64,7 +63,7 @@ function grantLocation(point = POINT) {
 
 describe('home tab: first start and the stored keys', () => {
   it('with nothing stored: placeholders, the location row, no nearest-store lookup, and the sheet refuses', async () => {
-    const seen = recordCalls()
+    const seen = recordRequests()
     const h = await home()
     expect(h.find('.home__store-name').textContent).toBe('开启定位获取周边云仓')
     expect(h.find('.home__place-name').textContent).toBe('东城区前门街道')
@@ -88,7 +87,7 @@ describe('home tab: first start and the stored keys', () => {
 
   it('takes the nearest store even beyond 3 km; the blocks were sent with the store stored before', async () => {
     demoServer.use(stores([{ shop_id: 104, shop_name: '梅溪湖云仓', distance: 8.6 }]))
-    const seen = recordCalls()
+    const seen = recordRequests()
     const h = await home({ location: '112.8,28.1' })
     expect(storage.get(KEYS.SHOP_ID)).toBe(104)
     expect(storage.get(KEYS.SHOP_NAME)).toBe('梅溪湖云仓')
@@ -108,7 +107,7 @@ describe('home tab: first start and the stored keys', () => {
   })
 
   it('CUN_GETLIKES reloads the feed once on the next show, and hiding the tab removes it', async () => {
-    const seen = recordCalls()
+    const seen = recordRequests()
     const h = await home({ location: '112.9772,28.1958' })
     reachedBottom(topPage()!)
     await h.settle()
@@ -152,7 +151,7 @@ describe('home tab: the store by hand', () => {
   ])('picking store $pick', async ({ pick, toast, shop, location }) => {
     demoServer.use(http.post(api('token/getStocreLotion'), () => ok(list)))
     const sheet = vi.spyOn(ui, 'actionSheet').mockResolvedValue(pick)
-    const seen = recordCalls()
+    const seen = recordRequests()
     const h = await home({ localinfoSA: '坡子街' })
     seen.length = 0
     await h.click('.home__store')
@@ -287,7 +286,7 @@ const specials = () => [...document.querySelectorAll<HTMLElement>('[data-page="p
 
 describe('home tab: new-user specials', () => {
   it('the limit of 2 with an empty cart: one per item, a second item, a third refused; a cart holding one refuses every add', async () => {
-    const seen = recordCalls()
+    const seen = recordRequests()
     const h = await home({ SHOP_ID: 101, SHOP_NAME: '五一广场云仓' })
     expect(h.find('.home__newuser h2').textContent).toBe('新人特价任选2件')
     const [first, second, third] = specials()
@@ -332,7 +331,7 @@ describe('home tab: new-user specials', () => {
 
   it('a refused cart write toasts its msg and undoes the count, so the item can be tried again', async () => {
     demoServer.use(http.post(api('shop/cart/storage'), () => fail('库存不足')))
-    const seen = recordCalls()
+    const seen = recordRequests()
     const h = await home({ SHOP_ID: 101 })
     specials()[0].click()
     await h.settle()
@@ -423,7 +422,7 @@ describe('home tab: the feed', () => {
         return ok({ data: items })
       }),
     )
-    const seen = recordCalls()
+    const seen = recordRequests()
     const h = await home({ SHOP_ID: 103 })
     expect(columns()).toEqual([['g1-0', 'g1-2', 'g1-4'], ['g1-1', 'g1-3']])
     reachedBottom(topPage()!)
@@ -448,7 +447,7 @@ describe('home tab: the feed', () => {
     expect(h.toasts).toEqual(['推荐服务繁忙'])
     expect(columns()).toEqual(before)
     demoServer.resetHandlers()
-    const seen = recordCalls()
+    const seen = recordRequests()
     await h.click('[aria-label="刷新推荐"]')
     expect(seen.params('shop/product/likes').map((q) => q.get('page'))).toEqual(['1'])
     expect(columns()).toEqual(before)

@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, DEMO_SMS_CODE } from '@demo/fixtures/users'
 import { recordRequests, startAt, advance, sentForms } from '../../harness'
 import { storage } from '@/platform/storage'
 import { openPage, registerPages } from '@/platform/navigation'
+import type { PageUrl } from '@/pages'
 import { pageLoaders } from '@/pageRegistry'
 import { KEYS } from '@/common/keys'
 import { recordingLoaders } from '../../fixtures/pages'
@@ -13,7 +14,7 @@ const MIMA = 'pages/login/mima'
 const RESET = 'pages/login/wpassword'
 const SEEDED = '13800138000'
 
-async function openFromHub(...paths: string[]) {
+async function openFromHub(...paths: PageUrl[]) {
   registerPages({ ...pageLoaders, ...recordingLoaders(['pages/index/index']) })
   const seen = recordRequests()
   const h = await startAt(HUB)

@@ -7,6 +7,7 @@ import { DEMO_SMS_CODE } from '@demo/fixtures/users'
 import { recordRequests, startAt, type Harness, advance, sentForms } from '../../harness'
 import { storage } from '@/platform/storage'
 import { goBack, openPage, registerPages } from '@/platform/navigation'
+import type { PageUrl } from '@/pages'
 import { pageLoaders } from '@/pageRegistry'
 import { KEYS } from '@/common/keys'
 import { recordingLoaders } from '../../fixtures/pages'
@@ -17,7 +18,7 @@ const BANG = 'pages/login/bang'
 const INVITER = '13800138000' // the seeded user 青禾
 const NEW_PHONE = '13700137000'
 
-async function openFromHub(path: string) {
+async function openFromHub(path: PageUrl) {
   registerPages({ ...pageLoaders, ...recordingLoaders(['pages/index/index']) })
   const seen = recordRequests()
   const h = await startAt(HUB)

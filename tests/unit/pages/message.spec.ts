@@ -9,7 +9,7 @@ import { storage } from '@/platform/storage'
 import { goBack, openPage, reachedBottom, topPage } from '@/platform/navigation'
 import { KEYS } from '@/common/keys'
 import { formatDate } from '@/common/date'
-import type { Notice } from '@/common/records'
+import type { Notice } from '@/common/records/common'
 
 const CENTRE = 'pages/index/message'
 const DETAIL = 'pages/index/messagedata'

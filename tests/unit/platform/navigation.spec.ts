@@ -8,6 +8,7 @@ import {
 import { usePage } from '@/platform/page'
 import { defineComponent, h } from 'vue'
 import { settle } from '../../harness'
+import { PAGES, type PageUrl, type TabPath } from '@/pages'
 import { lifecycle, recordingLoaders } from '../../fixtures/pages'
 
 const HOME = 'pages/index/index'
@@ -95,15 +96,17 @@ describe('page stack', () => {
   it('refuses a switch to a page that is not a tab page, and an open of a tab page', async () => {
     void relaunch(HOME)
     await settle()
-    await expect(switchTab(DETAIL)).rejects.toThrow(/not a tab page/)
+    await expect(switchTab(DETAIL as TabPath)).rejects.toThrow(/not a tab page/)
     await expect(openPage(CITY)).rejects.toThrow(/tab page/)
     expect(paths()).toEqual(['index/index#'])
   })
 
   it('fails loudly, naming the path, for a page that is not built or not in the table', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await expect(openPage('pages/index/vip')).rejects.toThrow('pages/index/vip')
-    await expect(openPage('pages/nowhere/x')).rejects.toThrow('pages/nowhere/x')
+    // A table entry of this test alone, so that no page of the app's future stands for "not built".
+    registerPages(recordingLoaders([HOME]), [...PAGES, { path: 'pages/test/unbuilt', title: '未建' }])
+    await expect(openPage('pages/test/unbuilt' as PageUrl)).rejects.toThrow('pages/test/unbuilt')
+    await expect(openPage('pages/nowhere/x' as PageUrl)).rejects.toThrow('pages/nowhere/x')
   })
 
   it('back with nothing below reports false and keeps the page', async () => {

@@ -13,7 +13,7 @@ vi.mock('@capacitor/filesystem', () => ({
 }))
 
 const { permissions, STORAGE_PERMISSION } = await import('@/platform/permissions')
-const { requestPermissionWithExplanation, createExplanationOverlay } = await import('@/common/permission')
+const { requestPermissionWithExplanation, createExplanationOverlay } = await import('@/common/permissionExplanation')
 
 beforeEach(() => {
   phone.native = true

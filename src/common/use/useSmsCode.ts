@@ -3,10 +3,9 @@
 import { computed, ref } from 'vue'
 import type { PageApi } from '@/platform/page'
 import { ui } from '@/platform/ui'
-import { $http, type HttpReply } from './http'
-import { replyOrNull } from './calls'
-import { useCountdown } from './countdown'
-import { isOk, toastFailure } from './reply'
+import { sendSms } from '../api/sms'
+import { toastFailure } from '../api/call'
+import { useCountdown } from './useCountdown'
 
 export const SMS_WAIT_SECONDS = 60
 
@@ -17,11 +16,6 @@ export function phoneProblem(phone: string): string {
   if (phone === '') return '请输入手机号'
   if (!/^[0-9]+$/.test(phone)) return '请输入纯数字手机号码'
   return ''
-}
-
-/** POST `sms/send`; null after a transport failure. */
-export function requestSmsCode(mobile: string): Promise<HttpReply | null> {
-  return replyOrNull($http.post('sms/send', { mobile }))
 }
 
 /** The send-code button of a form, with its countdown; `phone` reads the form's phone field. */
@@ -46,19 +40,19 @@ export function useSmsCode(page: PageApi, phone: () => string) {
     if (resend) countdown.reset()
     sending = true
     try {
-      const res = await requestSmsCode(mobile)
-      if (!res) {
+      const result = await sendSms(mobile)
+      if (!result.ok && result.transport) {
         if (resend) num.value = 0
         return
       }
-      if (isOk(res.data)) {
-        if (typeof res.data.msg === 'string' && res.data.msg !== '') ui.toast(res.data.msg)
+      if (result.ok) {
+        if (result.msg !== '') ui.toast(result.msg)
         abs.value = false
         countdown.start()
       } else {
         countdown.reset()
         abs.value = true
-        toastFailure(res.data)
+        toastFailure(result)
       }
     } finally {
       sending = false

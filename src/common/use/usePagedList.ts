@@ -2,26 +2,15 @@
 // reach-bottom asks for the next page and appends it. There is no end-of-list test. A reply that
 // belongs to an older restart (new tab, filter, keyword, show) is dropped, never appended.
 import { ref, shallowRef, type Ref } from 'vue'
-import type { ApiReply } from './records'
-import { isOk, toastFailure } from './reply'
-
-export type PageShape = 'record' | 'list'
-
-/** The items of one page of a list reply, by the endpoint's shape. */
-export function pageItems<T>(body: ApiReply<unknown>, shape: PageShape): T[] {
-  const data = body.data as { data?: unknown } | unknown[] | null | undefined
-  const list = shape === 'record' ? (data as { data?: unknown } | null | undefined)?.data : data
-  return Array.isArray(list) ? (list as T[]) : []
-}
+import { toastFailure, type ApiFailure, type ApiResult } from '../api/call'
 
 export interface PagedListOptions<T> {
-  shape: PageShape
-  /** Asks for one page; resolves with the reply body. */
-  fetch: (page: number) => Promise<ApiReply<unknown> | unknown>
+  /** Asks for one page through its endpoint function. */
+  fetch: (page: number) => Promise<ApiResult<T[]>>
   /** Called with each accepted page's items (feeds that deal them into columns use it). */
   onPage?: (items: T[], page: number) => void
-  /** A failure reply; by default its `msg` is toasted. */
-  onFailure?: (body: unknown) => void
+  /** A failure reply of the current generation; by default its `msg` is toasted. */
+  onFailure?: (failure: ApiFailure<T[]>) => void
 }
 
 export interface PagedList<T> {
@@ -47,16 +36,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     inFlight++
     loading.value = true
     try {
-      const body = await options.fetch(pageNo)
+      const result = await options.fetch(pageNo)
       if (gen !== generation) return
       loaded.value = true
-      if (isOk(body)) {
-        const items = pageItems<T>(body, options.shape)
-        list.value = list.value.concat(items)
-        options.onPage?.(items, pageNo)
-      } else (options.onFailure ?? toastFailure)(body)
-    } catch {
-      // transport failure: reported centrally; the list stays as it is
+      if (result.ok) {
+        list.value = list.value.concat(result.data)
+        options.onPage?.(result.data, pageNo)
+      } else (options.onFailure ?? toastFailure)(result)
     } finally {
       inFlight--
       if (inFlight === 0) loading.value = false

@@ -5,11 +5,13 @@ import { ref } from 'vue'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import type { PageApi } from '@/platform/page'
-import { KEYS, type StorageKey } from './keys'
-import { hasSession } from './session'
-import { isOk, toastFailure } from './reply'
-import { TransportError } from './http'
-import { lookUpStores, placeLabel, pointText, reverseGeocode, storeList, storePickRefusal, type NearbyStore } from './place'
+import { KEYS } from '../keys'
+import { hasSession } from '../session'
+import { toastFailure } from '../api/call'
+import { storesNear } from '../api/token'
+import { reverseGeocode } from '../map-service'
+import { placeLabel, pointText, storePickRefusal } from '../place'
+import type { NearbyStore } from '../records/token'
 
 const location = () => import('@/platform/location').then((m) => m.locationService)
 
@@ -22,54 +24,45 @@ export interface DeliveryPointHooks {
   openWelcome(): void
 }
 
-const storedText = (key: StorageKey): string => {
-  const v = storage.get<unknown>(key)
-  return v === undefined || v === null ? '' : String(v)
-}
-const isSet = (key: StorageKey) => {
-  const v = storage.get<unknown>(key)
-  return v !== undefined && v !== null && v !== ''
-}
-
-// Transport failures were reported centrally; anything else is a fault to surface.
-const quiet = (err: unknown) => {
-  if (!(err instanceof TransportError)) throw err
-}
-
 export function useDeliveryPoint(page: PageApi, hooks: DeliveryPointHooks) {
-  const localshoplist = ref<NearbyStore[]>([])
-  const yun_data_shop_name = ref('')
-  const top_local = ref('')
-  const local_type = ref(true)
-  const zheshow = ref(false)
+  /** The store sheet's entries: the stores near the stored point. */
+  const nearbyStores = ref<NearbyStore[]>([])
+  /** The store label: the stored store's name, or '' while none is chosen. */
+  const storeName = ref('')
+  /** The place label: the name of the current delivery place. */
+  const placeName = ref('')
+  /** True until the page knows it may get the position (the location row shows meanwhile). */
+  const locationUnknown = ref(true)
+  /** The explanation layer over the system's location prompt. */
+  const explanationShown = ref(false)
   let sheetGeneration = 0
 
-  /** Show step 1: the store sheet's list for the stored point. */
+  /** The store sheet's list for the stored point; only the newest lookup fills it. */
   async function loadShopList() {
     const gen = ++sheetGeneration
-    localshoplist.value = []
-    const body = await lookUpStores(storedText(KEYS.location)).catch(quiet)
-    if (body && gen === sheetGeneration && page.alive() && isOk(body)) localshoplist.value = storeList(body)
+    nearbyStores.value = []
+    const result = await storesNear(storage.text(KEYS.location))
+    if (result.ok && gen === sheetGeneration && page.alive()) nearbyStores.value = result.data
   }
 
-  /** Show steps 5 and 6: the labels from the stored keys. */
+  /** The labels from the stored keys. */
   function syncLabels() {
-    top_local.value = storedText(KEYS.localinfoSA)
-    yun_data_shop_name.value = isSet(KEYS.SHOP_ID) ? storedText(KEYS.SHOP_NAME) : ''
+    placeName.value = storage.text(KEYS.localinfoSA)
+    storeName.value = storage.has(KEYS.SHOP_ID) ? storage.text(KEYS.SHOP_NAME) : ''
   }
 
-  /** Show step 4: only once this page knows it may get the position. */
+  /** A fresh position, only once this page knows it may get one. */
   async function positionRefresh() {
-    if (!hasSession() || local_type.value) return
+    if (!hasSession() || locationUnknown.value) return
     const service = await location()
     try {
       await service.currentPosition()
     } catch {
-      local_type.value = true
+      locationUnknown.value = true
       return
     }
-    local_type.value = false
-    if (!isSet(KEYS.localinfoSA)) await positionFix()
+    locationUnknown.value = false
+    if (!storage.has(KEYS.localinfoSA)) await positionFix()
   }
 
   /** A fix, stored as the delivery point, named by the map service, then the nearest store. */
@@ -88,29 +81,29 @@ export function useDeliveryPoint(page: PageApi, hooks: DeliveryPointHooks) {
     storage.set(KEYS.location, pointText(point.longitude, point.latitude))
     const regeocode = await reverseGeocode(point.longitude, point.latitude)
     if (!regeocode || !page.alive()) return
-    if (!isSet(KEYS.ONLY_POPUP)) hooks.openWelcome()
-    top_local.value = placeLabel(regeocode, top_local.value)
-    if (top_local.value) storage.set(KEYS.localinfoSA, top_local.value)
+    if (!storage.has(KEYS.ONLY_POPUP)) hooks.openWelcome()
+    placeName.value = placeLabel(regeocode, placeName.value)
+    if (placeName.value) storage.set(KEYS.localinfoSA, placeName.value)
     await nearestStore()
   }
 
   /** The first store near the stored point becomes the current store, whatever its distance. */
   async function nearestStore() {
-    const body = await lookUpStores(storedText(KEYS.location)).catch(quiet)
-    if (!body || !page.alive()) return
-    if (!isOk(body)) return toastFailure(body)
-    const first = storeList(body)[0]
+    const result = await storesNear(storage.text(KEYS.location))
+    if (!page.alive()) return
+    if (!result.ok) return toastFailure(result)
+    const first = result.data[0]
     if (!first) return
-    yun_data_shop_name.value = first.shop_name
+    storeName.value = first.shop_name
     storage.set(KEYS.SHOP_ID, first.shop_id)
     storage.set(KEYS.SHOP_NAME, first.shop_name)
-    if (isSet(KEYS.CUN_GETLIKES)) hooks.reloadFeed()
+    if (storage.has(KEYS.CUN_GETLIKES)) hooks.reloadFeed()
   }
 
   /** A tap on the store label: the sheet of nearby stores; a store within range moves the point to it. */
   async function chooseStore() {
-    if (localshoplist.value.length === 0) return ui.toast(NO_STORES_TEXT)
-    const stores = localshoplist.value
+    if (nearbyStores.value.length === 0) return ui.toast(NO_STORES_TEXT)
+    const stores = nearbyStores.value
     const index = await ui.actionSheet(stores.map((s) => s.shop_name))
     const pick = stores[index]
     if (!pick || !page.alive()) return
@@ -119,29 +112,29 @@ export function useDeliveryPoint(page: PageApi, hooks: DeliveryPointHooks) {
     storage.set(KEYS.SHOP_ID, pick.shop_id)
     storage.set(KEYS.SHOP_NAME, pick.shop_name)
     storage.set(KEYS.location, pointText(pick.lng, pick.lat))
-    yun_data_shop_name.value = pick.shop_name
+    storeName.value = pick.shop_name
     hooks.reloadFeed()
   }
 
   async function permissionCheck() {
     if (!hasSession()) return
     const answer = await (await location()).requestPermission()
-    local_type.value = answer !== 1
+    locationUnknown.value = answer !== 1
   }
 
   /** A tap on the location row: the permission, the explanation and the fix, none waiting for another. */
   function locationRowTap() {
     void permissionCheck()
-    zheshow.value = true
+    explanationShown.value = true
     void positionFix()
   }
 
   return {
-    localshoplist,
-    yun_data_shop_name,
-    top_local,
-    local_type,
-    zheshow,
+    nearbyStores,
+    storeName,
+    placeName,
+    locationUnknown,
+    explanationShown,
     loadShopList,
     syncLabels,
     positionRefresh,

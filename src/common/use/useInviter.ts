@@ -2,10 +2,9 @@
 // up to show the inviter's nickname, or the service's default code when the user has none.
 import { ref, watch } from 'vue'
 import type { PageApi } from '@/platform/page'
-import { $http } from './http'
-import { replyOrNull } from './calls'
-import { bodyOf, isOk } from './reply'
-import type { AppSettings } from './records'
+import { getAboutApp } from '../api/common'
+import { inviterByMobile } from '../api/user'
+import type { AppSettings } from '../records/common'
 
 export function useInviter(page: PageApi) {
   const yq = ref('')
@@ -17,8 +16,8 @@ export function useInviter(page: PageApi) {
   page.onShow(() => void loadAppInfo())
 
   async function loadAppInfo() {
-    const res = await replyOrNull($http.get('common/getAboutApp'))
-    if (res && isOk(res.data)) appinfo.value = res.data.data as AppSettings
+    const result = await getAboutApp()
+    if (result.ok) appinfo.value = result.data
   }
 
   watch(yq, (value) => {
@@ -27,17 +26,15 @@ export function useInviter(page: PageApi) {
   })
 
   async function lookUp(mobile: string) {
-    const res = await replyOrNull($http.get('user/getUserByMobie', { mobile }))
+    const result = await inviterByMobile(mobile)
     // A late reply for a number no longer in the field names nobody.
-    if (!res || yq.value !== mobile) return
-    const list = bodyOf(res).data
-    const first: unknown = Array.isArray(list) ? list[0] : undefined
-    yqname.value = typeof first === 'string' ? first : ''
+    if (yq.value !== mobile) return
+    const names = result.ok ? result.data : (result.data ?? [])
+    yqname.value = names[0] ?? ''
   }
 
   function defaultShare(): string {
-    const code = appinfo.value?.default_share
-    return code === undefined || code === null ? '' : String(code)
+    return appinfo.value?.default_share ?? ''
   }
 
   function toggleNoCode(ticked: boolean) {

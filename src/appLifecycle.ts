@@ -3,12 +3,12 @@ import { appRuntime } from '@/platform/app'
 import { debugLog } from '@/platform/log'
 import { relaunch, setAppForeground } from '@/platform/navigation'
 import { hasSession } from '@/common/session'
-import { ENTRY_PAGE, LOGIN_PAGE } from '@/pages'
+import { ENTRY_PAGE, LOGIN_PAGE, type PageUrl } from '@/pages'
 
 export const SPLASH_MS = 4000
 
 /** The page to start on: the login page without a stored token, else the one asked for or the entry page. */
-export function firstPageUrl(requestedUrl: string | null): string {
+export function firstPageUrl(requestedUrl: PageUrl | null): PageUrl {
   return hasSession() ? (requestedUrl ?? ENTRY_PAGE) : LOGIN_PAGE
 }
 
@@ -16,7 +16,7 @@ export function firstPageUrl(requestedUrl: string | null): string {
  * Opens the first page: the login page when no token is stored, so that it is the first and only
  * page (no other page mounts or calls the server before it); else the page asked for, or the entry page.
  */
-export function onLaunch(requestedUrl: string | null = null): Promise<void> {
+export function onLaunch(requestedUrl: PageUrl | null = null): Promise<void> {
   setTimeout(() => void appRuntime.closeSplash(), SPLASH_MS)
   const first = firstPageUrl(requestedUrl)
   // A link to a page that cannot be opened falls back to the entry page rather than a blank app.

@@ -7,17 +7,17 @@ import { imagePicker, type PickedImage } from '@/platform/imagePicker'
 import type { NativeOverlay } from '@/platform/overlay'
 import type { PageApi } from '@/platform/page'
 import { ui } from '@/platform/ui'
-import { uploader } from '@/platform/upload'
+import { uploader } from '@/platform/fileUpload'
 import { currentToken, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from './http'
-import { createExplanationOverlay, permissionAllows, requestPermissionWithExplanation, STORAGE_PERMISSION } from './permission'
-import { isOk, isReply, replyMessage } from './reply'
-import type { UploadReply } from './records'
+import { createExplanationOverlay, permissionAllows, requestPermissionWithExplanation, STORAGE_PERMISSION } from './permissionExplanation'
+import { failureText, readReply } from './api/call'
+import { readUploadedFile, type UploadedFile } from './records/common'
 
 export const UPLOAD_PATH = 'addons/alioss/index/upload'
 export const UPLOADING_TEXT = '上传中'
 export const UPLOADED_TEXT = '上传成功'
 
-export type UploadedFile = UploadReply['data']
+export type { UploadedFile }
 
 export interface UploadCaller {
   /** The text of the caller's permission overlay. */
@@ -86,19 +86,21 @@ export function canAddPicture(caller: UploadCaller, held: number): boolean {
   return picksLeft(caller, held) > 0
 }
 
-/** The uploaded file of a reply body, when the body parses, `code` is 1 and `data.url` is there. */
-export function readUploadReply(text: string): { file: UploadedFile | null; body: unknown } {
+/**
+ * The uploaded file of a reply body, when the body parses, `code` is 1 and `data.url` is there;
+ * else the text to show: the reply's `msg`, or the network message for a "success" without a path.
+ */
+export function readUploadReply(text: string): { file: UploadedFile } | { file: null; problem: string } {
   let body: unknown = text
   try {
     body = JSON.parse(text)
   } catch {
-    return { file: null, body }
+    // not JSON: read below as a reply without an envelope
   }
-  if (!isOk(body)) return { file: null, body }
-  const data = isReply(body.data) ? (body.data as unknown as Record<string, unknown>) : null
-  const url = data?.url
-  if (typeof url !== 'string' || url === '') return { file: null, body }
-  return { file: { url, fullurl: typeof data?.fullurl === 'string' ? data.fullurl : '' }, body }
+  const result = readReply(body, readUploadedFile)
+  if (!result.ok) return { file: null, problem: failureText(result) }
+  if (result.data.url === '') return { file: null, problem: NETWORK_FAILURE_TEXT }
+  return { file: result.data }
 }
 
 export interface MediaUploader {
@@ -142,14 +144,13 @@ async function uploadOne(u: MediaUploader, picked: PickedImage, target: UploadTa
     u.running.value--
   }
   if (u.caller.loading) ui.hideLoading()
-  const { file, body } = readUploadReply(text)
-  if (!file) {
-    // a "success" without a stored path is no success: say it failed
-    ui.toast(isOk(body) ? NETWORK_FAILURE_TEXT : replyMessage(body))
+  const read = readUploadReply(text)
+  if (!read.file) {
+    ui.toast(read.problem)
     return
   }
   ui.toast(UPLOADED_TEXT, { icon: 'success' })
-  target.onUploaded(file)
+  target.onUploaded(read.file)
 }
 
 /** Resolves once every upload of this pick has been answered. */

@@ -1,0 +1,18 @@
+// The server's `common/…` endpoints.
+import { getCall, textCall } from './call'
+import { list } from '../records/read'
+import { readAppSettings, readNotice, readNoticeCount } from '../records/common'
+
+/** The server-side settings record. */
+export const getAboutApp = () => getCall('common/getAboutApp', {}, readAppSettings)
+
+/** The system notices, under `data` of the reply's record. */
+export const messageCount = () => getCall('common/messageCount', {}, readNoticeCount)
+
+/** One notice: the reply's list, whose first entry is the notice. */
+export const getMessage = (id: string) => getCall('common/getMesage', { id }, list(readNotice))
+
+export type LegalTextEndpoint = 'common/getUserAg' | 'common/getPrivacyAg'
+
+/** A legal text: the whole body is HTML, without the envelope. */
+export const legalText = (endpoint: LegalTextEndpoint) => textCall(endpoint)

@@ -1,0 +1,6 @@
+// The server's `personspecial/…` endpoints: new-user specials.
+import { getCall } from './call'
+import { readGoodsPage } from '../records/shop-product'
+
+/** The home tab's new-user items for a store ("" when none is chosen). */
+export const indexPersonSpecial = (shopId: string) => getCall('personspecial/indexPersonSpecial', { shop_id: shopId }, readGoodsPage)

@@ -1,0 +1,26 @@
+// Records of the server's `index/…` module: the home tab's campaign blocks.
+import { numOrText, record, text } from './read'
+
+export const readSeckillEntry = record({ goods_id: numOrText, image: text, price: numOrText })
+/** One goods of the home flash-sale block. */
+export type SeckillEntry = ReturnType<typeof readSeckillEntry>
+
+export const readSeasonalEntry = record({ id: numOrText, title: text, goods: record({ image: text }) })
+/** One entry of the seasonal block. */
+export type SeasonalEntry = ReturnType<typeof readSeasonalEntry>
+
+export const readActivity = record({ id: numOrText, title: text, plane_image: text })
+/** One activity of the home activities row. */
+export type Activity = ReturnType<typeof readActivity>
+
+export const readRecipeCard = record({ id: numOrText, title: text, image: text })
+/** One recipe of the home recipes block. */
+export type RecipeCard = ReturnType<typeof readRecipeCard>
+
+export const readHomeCategory = record({ name: text, image: text })
+/** One category of the home grid; the whole record is handed to the category page. */
+export type HomeCategory = ReturnType<typeof readHomeCategory>
+
+/** The flash-sale window: two date-time values, read as instants by the page. */
+export const readSeckillWindow = record({ starttime: numOrText, endtime: numOrText })
+export type SeckillWindow = ReturnType<typeof readSeckillWindow>

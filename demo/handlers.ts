@@ -1,27 +1,31 @@
-// Every handler of the demo server, grouped by module.
-import { userHandlers } from './api/user'
+// Every handler of the demo server. Each file of api/ serves one module of the server's paths and
+// takes its name: api/user.ts answers user/*, api/shop-cart.ts shop/cart/*, api/index-module.ts
+// index/*; map.ts the map web service, upload.ts the upload endpoint, media.ts the media host.
 import { commonHandlers } from './api/common'
-import { loginHandlers } from './api/login'
-import { noticeHandlers } from './api/notice'
-import { uploadHandlers } from './api/upload'
-import { storeLookupHandlers, tokenHandlers } from './api/token'
-import { homeHandlers } from './api/home'
-import { shopProductHandlers } from './api/shop-product'
+import { indexModuleHandlers } from './api/index-module'
+import { personspecialHandlers } from './api/personspecial'
 import { shopCartHandlers } from './api/shop-cart'
+import { shopNoticeHandlers } from './api/shop-notice'
+import { shopProductHandlers } from './api/shop-product'
+import { smsHandlers } from './api/sms'
+import { storeLookupHandlers, tokenHandlers } from './api/token'
+import { userHandlers } from './api/user'
 import { mapHandlers } from './api/map'
+import { uploadHandlers } from './api/upload'
 import { mediaHandlers } from './media'
 
 export const handlers = [
   ...userHandlers,
+  ...smsHandlers,
   ...commonHandlers,
   ...tokenHandlers,
-  ...loginHandlers,
-  ...noticeHandlers,
-  ...uploadHandlers,
   ...storeLookupHandlers,
-  ...homeHandlers,
+  ...shopNoticeHandlers,
+  ...indexModuleHandlers,
+  ...personspecialHandlers,
   ...shopProductHandlers,
   ...shopCartHandlers,
   ...mapHandlers,
+  ...uploadHandlers,
   ...mediaHandlers,
 ]

@@ -1,8 +1,8 @@
-// The home tab's blocks: index/*, the new-user specials (the notices are in notice.ts).
+// index/* of the demo server: the home tab's campaign blocks.
 import { http } from 'msw'
-import { api, ok, params } from '../reply'
+import { api, ok } from '../reply'
 import { activities, categories, recipes, seasonal } from '../fixtures/home'
-import { seedNewUserSpecials, seedSeckill } from '../fixtures/goods'
+import { seedSeckill } from '../fixtures/goods'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (d: Date) =>
@@ -15,15 +15,10 @@ function todaysWindow(now = new Date()) {
   return { starttime: dateTime(start), endtime: dateTime(end) }
 }
 
-export const homeHandlers = [
+export const indexModuleHandlers = [
   http.get(api('index/getSeckillFirstTime'), () => ok(todaysWindow())),
   http.get(api('index/indexSeckill'), () => ok(seedSeckill.map(({ goods_id, image, price }) => ({ goods_id, image, price })))),
   http.get(api('index/cookIndex'), () => ok(recipes)),
-  http.get(api('personspecial/indexPersonSpecial'), async ({ request }) => {
-    const shop = (await params(request)).get('shop_id')
-    // a store must be chosen for its specials
-    return ok(shop ? seedNewUserSpecials : [])
-  }),
   http.get(api('index/indexCategory'), () => ok(categories)),
   http.get(api('index/indexActivityFresh'), () => ok(seasonal)),
   http.get(api('index/indexActivity'), () => ok(activities)),

@@ -1,22 +1,11 @@
-// Notices of the demo server: the system notices (common/messageCount, common/getMesage) and the
-// signed-in user's order notices (shop/notice/getNoticeList), ten to a page.
+// shop/notice/* of the demo server: the signed-in user's order notices, ten to a page.
 import { http } from 'msw'
 import { api, fail, ok, params } from '../reply'
 import { db, userOfRequest } from '../store'
 
 const PAGE_SIZE = 10
 
-export const noticeHandlers = [
-  http.get(api('common/messageCount'), ({ request }) => {
-    if (!userOfRequest(request)) return fail('请先登录', 401)
-    return ok({ count: db.systemNotices.length, data: db.systemNotices })
-  }),
-
-  http.get(api('common/getMesage'), async ({ request }) => {
-    const id = (await params(request)).get('id')
-    return ok(db.systemNotices.filter((n) => String(n.id) === id))
-  }),
-
+export const shopNoticeHandlers = [
   http.get(api('shop/notice/getNoticeList'), async ({ request }) => {
     const user = userOfRequest(request)
     if (!user) return fail('请先登录', 401)

@@ -67,19 +67,22 @@ async function send(url: string, init: RequestInit): Promise<HttpReply<unknown>>
     const text = await res.text()
     const headers: Record<string, string> = {}
     res.headers.forEach((v, k) => (headers[k] = v))
-    let data: unknown = text
-    try {
-      data = JSON.parse(text)
-    } catch {
-      /* not JSON: handed on as text */
-    }
-    return { status: res.status, headers, data }
+    return { status: res.status, headers, data: parseBody(text) }
   } catch (err) {
     const reason = controller.signal.aborted ? 'request:fail timeout' : `request:fail ${err instanceof Error ? err.message : String(err)}`
     reportTransportFailure()
     throw new TransportError(reason)
   } finally {
     clearTimeout(timer)
+  }
+}
+
+/** A reply body: its JSON value, or the text itself when it is not JSON. */
+export function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
   }
 }
 

@@ -8,7 +8,7 @@ import type { NativeOverlay } from '@/platform/overlay'
 import type { PageApi } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { uploader } from '@/platform/fileUpload'
-import { currentToken, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from './http'
+import { currentToken, NETWORK_FAILURE_TEXT, parseBody, REQUEST_TIMEOUT_MS } from './http'
 import { createExplanationOverlay, permissionAllows, requestPermissionWithExplanation, STORAGE_PERMISSION } from './permissionExplanation'
 import { failureText, readReply } from './api/call'
 import { readUploadedFile, type UploadedFile } from './records/common'
@@ -91,13 +91,7 @@ export function canAddPicture(caller: UploadCaller, held: number): boolean {
  * else the text to show: the reply's `msg`, or the network message for a "success" without a path.
  */
 export function readUploadReply(text: string): { file: UploadedFile } | { file: null; problem: string } {
-  let body: unknown = text
-  try {
-    body = JSON.parse(text)
-  } catch {
-    // not JSON: read below as a reply without an envelope
-  }
-  const result = readReply(body, readUploadedFile)
+  const result = readReply(parseBody(text), readUploadedFile)
   if (!result.ok) return { file: null, problem: failureText(result) }
   if (result.data.url === '') return { file: null, problem: NETWORK_FAILURE_TEXT }
   return { file: result.data }

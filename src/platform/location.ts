@@ -44,12 +44,13 @@ async function currentPosition(options: { highAccuracy?: boolean } = {}): Promis
 }
 
 async function browserPermission(): Promise<PermissionAnswer> {
-  let state: PermissionState = 'prompt'
-  try {
-    state = (await navigator.permissions.query({ name: 'geolocation' })).state
-  } catch {
-    /* no Permissions API: ask through a fix */
-  }
+  // Without the Permissions API the answer comes through a fix.
+  const state: PermissionState = await Promise.resolve()
+    .then(() => navigator.permissions.query({ name: 'geolocation' }))
+    .then(
+      (status) => status.state,
+      (): PermissionState => 'prompt',
+    )
   if (state === 'granted') return 1
   if (state === 'denied') return -1
   try {

@@ -32,16 +32,37 @@ export async function readCart(): Promise<CartRead> {
   return { instant: result.data.goods_state_1, nextDay: result.data.goods_state_0 }
 }
 
+// One write per cart line at a time: a later tap on the same line waits for the one before, so
+// that its counts cannot land on the server out of order.
+const lineWrites = new Map<string, Promise<unknown>>()
+
+function oneAtATime<T>(key: string, write: () => Promise<T>): Promise<T> {
+  const before = lineWrites.get(key) ?? Promise.resolve()
+  const run = before.then(write)
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  )
+  lineWrites.set(key, tail)
+  void tail.then(() => {
+    if (lineWrites.get(key) === tail) lineWrites.delete(key)
+  })
+  return run
+}
+
 /**
  * Writes one change of a line. Resolves true only on `code` 1; any other reply toasts its `msg`
  * and resolves false, so that the caller undoes its count. A transport failure (already reported)
- * resolves false as well.
+ * resolves false as well. Writes of one line are sent one after another, in the order asked.
  */
-export async function storeCartLine(type: CartWriteKind, line: CartLine | CartLine[]): Promise<boolean> {
-  const result = await storeCart(type, line)
-  if (result.ok) return true
-  if (!result.transport) ui.toast(failureText(result))
-  return false
+export function storeCartLine(type: CartWriteKind, line: CartLine | CartLine[]): Promise<boolean> {
+  const one = Array.isArray(line) ? line[0] : line
+  return oneAtATime(String(one?.sku_id ?? ''), async () => {
+    const result = await storeCart(type, line)
+    if (result.ok) return true
+    if (!result.transport) ui.toast(failureText(result))
+    return false
+  })
 }
 
 /** The line a campaign list writes for an entry: its first SKU, `sum` the unit price given. */

@@ -1,6 +1,7 @@
 // The server's `shop/product/…` endpoints.
 import { getCall } from './call'
 import { pageOf } from '../records/paging'
+import { num } from '../records/read'
 import { readGoodsPage } from '../records/shop-product'
 
 /** The feeds' sort: default order (the search sends its own `order` text). */
@@ -17,3 +18,6 @@ export interface LikesQuery {
 
 /** One page of the store's goods: a recommendation feed or, with a keyword, the search. */
 export const likes = (query: LikesQuery) => getCall('shop/product/likes', query, pageOf(readGoodsPage))
+
+/** A SKU's stock count. */
+export const skuStock = (skuId: number | string) => getCall('shop/product/stock', { sku_id: skuId }, num)

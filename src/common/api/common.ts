@@ -1,7 +1,7 @@
 // The server's `common/…` endpoints.
 import { getCall, textCall } from './call'
 import { list } from '../records/read'
-import { readAppSettings, readNotice, readNoticeCount } from '../records/common'
+import { readAppSettings, readCommunityInfo, readNotice, readNoticeCount } from '../records/common'
 
 /** The server-side settings record. */
 export const getAboutApp = () => getCall('common/getAboutApp', {}, readAppSettings)
@@ -16,3 +16,6 @@ export type LegalTextEndpoint = 'common/getUserAg' | 'common/getPrivacyAg'
 
 /** A legal text: the whole body is HTML, without the envelope. */
 export const legalText = (endpoint: LegalTextEndpoint) => textCall(endpoint)
+
+/** The official community group's record. */
+export const getCommunity = () => getCall('common/getCommunity', {}, readCommunityInfo)

@@ -70,3 +70,15 @@ export const readUploadedFile = record({
 })
 
 export type UploadedFile = ReturnType<typeof readUploadedFile>
+
+/** The official community group: `common/getCommunity`. */
+export const readCommunityInfo = record({
+  /** Media path of the group's QR picture. */
+  community_img: text,
+  /** A short text shown under the QR on the welfare hub. */
+  title: text,
+  /** Media path of the picture the welfare hub saves to the album. */
+  img: text,
+})
+
+export type CommunityInfo = ReturnType<typeof readCommunityInfo>

@@ -15,17 +15,25 @@ export interface LoadingOverlay {
   show: Ref<boolean>
   /** The first reply arrived: hide `ms` later (later replies change nothing). */
   replied(ms: number): void
+  /** Shown again until the next first reply (pages that reload everything on every show). */
+  again(): void
 }
 
 export function loadingOverlay(page: PageApi): LoadingOverlay {
   const show = ref(true)
   let scheduled = false
+  let timer: ReturnType<typeof setTimeout> | null = null
   return {
     show,
     replied(ms) {
       if (scheduled) return
       scheduled = true
-      page.setTimeout(() => (show.value = false), ms)
+      timer = page.setTimeout(() => (show.value = false), ms)
+    },
+    again() {
+      page.clearTimer(timer)
+      scheduled = false
+      show.value = true
     },
   }
 }

@@ -1,12 +1,16 @@
 // Every handler of the demo server. Each file of api/ serves one module of the server's paths and
 // takes its name: api/user.ts answers user/*, api/shop-cart.ts shop/cart/*, api/index-module.ts
 // index/*; map.ts the map web service, upload.ts the upload endpoint, media.ts the media host.
+import { categoryHandlers } from './api/category'
 import { commonHandlers } from './api/common'
 import { indexModuleHandlers } from './api/index-module'
 import { personspecialHandlers } from './api/personspecial'
+import { shopAddressHandlers } from './api/shop-address'
 import { shopCartHandlers } from './api/shop-cart'
+import { shopCommonHandlers } from './api/shop-common'
 import { shopNoticeHandlers } from './api/shop-notice'
 import { shopProductHandlers } from './api/shop-product'
+import { shopSigninHandlers } from './api/shop-signin'
 import { smsHandlers } from './api/sms'
 import { storeLookupHandlers, tokenHandlers } from './api/token'
 import { userHandlers } from './api/user'
@@ -25,6 +29,10 @@ export const handlers = [
   ...personspecialHandlers,
   ...shopProductHandlers,
   ...shopCartHandlers,
+  ...shopAddressHandlers,
+  ...shopSigninHandlers,
+  ...shopCommonHandlers,
+  ...categoryHandlers,
   ...mapHandlers,
   ...uploadHandlers,
   ...mediaHandlers,

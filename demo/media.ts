@@ -105,7 +105,8 @@ export const mediaHandlers = [
   }),
   http.get(`${MEDIA_BASE_URL}*`, ({ request }) => {
     const path = new URL(request.url).pathname
-    return uploaded(path) ?? placeholder(path)
+    // the community group's pictures are QR codes
+    return uploaded(path) ?? (path.startsWith('/uploads/community/') ? qrPicture(path) : placeholder(path))
   }),
   http.get(`${API_BASE_URL}qrcode/*`, ({ request }) => qrPicture(new URL(request.url).pathname)),
 ]

@@ -27,6 +27,8 @@ export interface DemoState {
   shops: DemoShop[]
   /** Each user's server cart, by user id. */
   carts: Record<string, CartLine[]>
+  /** Each user's daily sign-in, by user id: the last day signed in and the streak up to it. */
+  signIns: Record<string, { day: string; successions: number }>
 }
 
 function seed(): DemoState {
@@ -38,6 +40,7 @@ function seed(): DemoState {
     orderNotices: Object.fromEntries(seedUsers.map((u) => [String(u.user_id), orderNoticesFor(u.user_id)])),
     shops: structuredClone(seedShops),
     carts: {},
+    signIns: {},
   }
 }
 

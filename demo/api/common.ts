@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { api, fail, ok, params } from '../reply'
 import { db, userOfRequest } from '../store'
 import { privacyPolicyHtml, userAgreementHtml } from '../fixtures/agreements'
+import { community } from '../fixtures/campaigns'
 
 export const commonHandlers = [
   http.get(api('common/getAboutApp'), () => ok(db.settings)),
@@ -19,4 +20,6 @@ export const commonHandlers = [
     const id = (await params(request)).get('id')
     return ok(db.systemNotices.filter((n) => String(n.id) === id))
   }),
+
+  http.get(api('common/getCommunity'), () => ok(community)),
 ]

@@ -1,7 +1,7 @@
-// shop/product/* endpoints of the demo server: the recommendation feeds.
+// shop/product/* endpoints of the demo server: the recommendation feeds and the SKU stock.
 import { http } from 'msw'
 import { api, fail, ok, params } from '../reply'
-import { seedGoods } from '../fixtures/goods'
+import { seedGoods, skuOf } from '../fixtures/goods'
 
 export const FEED_PAGE_SIZE = 10
 
@@ -22,5 +22,10 @@ export const shopProductHandlers = [
     // eslint-disable-next-line @typescript-eslint/no-unused-vars
     const items = rows.map(({ category_id, ...item }) => ({ ...item, shop_id: Number(q.get('shop_id')) || item.shop_id }))
     return ok({ total: list.length, per_page: FEED_PAGE_SIZE, current_page: page, last_page: Math.ceil(list.length / FEED_PAGE_SIZE), data: items })
+  }),
+
+  http.get(api('shop/product/stock'), async ({ request }) => {
+    const found = skuOf((await params(request)).get('sku_id'))
+    return found ? ok(Number(found.sku.stock ?? 0)) : fail('商品规格不存在')
   }),
 ]

@@ -21,6 +21,23 @@ const TARGETS: FuzzTarget[] = [
   { url: 'pages_my/index/userinfo', endpoints: ['user/getUserInfo'] },
   { url: 'pages/login/zhuce', endpoints: ['common/getAboutApp'] },
   { url: 'pages/login/y1', endpoints: ['common/getUserAg'] },
+  { url: 'pages/index/huodong?type=1', stored: { ...STORE, hd_ids: 22 }, endpoints: ['shop/address/getaddress', 'index/getEventDetails'] },
+  { url: 'pages/index/huodong?type=2', stored: STORE, endpoints: ['shop/address/getaddress', 'common/getAboutApp', 'index/seckillList'] },
+  { url: 'pages/index/huodong?type=3', stored: STORE, endpoints: ['common/getAboutApp', 'index/activityFreshList'] },
+  {
+    url: 'pages/index/newshop',
+    stored: STORE,
+    endpoints: ['shop/cart/synchro', 'personspecial/personSpecialGoods', 'common/getAboutApp', 'shop/address/getaddress'],
+  },
+  { url: 'pages/index/caipu?id=41', stored: STORE, endpoints: ['index/getCookBookDetails'] },
+  { url: 'pages/index/fuli', endpoints: ['shop/signin/getSignin', 'common/getCommunity', 'common/getAboutApp'] },
+  { url: 'pages/index/fuli_types?type=1', endpoints: ['common/getAboutApp', 'index/giftGoodsList'] },
+  { url: 'pages/index/fuli_types?type=2', endpoints: ['index/discountCategory', 'index/discountGoodsList'] },
+  {
+    url: `pages/index/shop_class?data=${encodeURIComponent(JSON.stringify({ id: 1, name: '新鲜蔬菜' }))}`,
+    stored: STORE,
+    endpoints: ['shop/address/getaddress', 'category/getCategoryList', 'shop/common/category'],
+  },
 ]
 
 describe.each(TARGETS)('$url under faults', (target) => {

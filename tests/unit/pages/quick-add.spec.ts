@@ -116,6 +116,7 @@ const stamp = (ms: number) => {
 describe('"去支付"', () => {
   const FORMS = [
     { page: 'activity', url: 'pages/index/huodong?type=1', addressTest: true, pings: 'before', item: { goods_id: 1015, number: 2, sku_id: 10150 } },
+    { page: 'new-user list', url: 'pages/index/newshop', addressTest: true, pings: 'before', item: { goods_id: 1011, number: 1, sku_id: 10118 } },
     { page: 'flash sale', url: 'pages/index/huodong?type=2', addressTest: true, pings: 'before', item: { goods_id: 1012, number: 2, sku_id: 10129 } },
     { page: 'seasonal', url: 'pages/index/huodong?type=3', addressTest: true, pings: 'before', item: { goods_id: 1035, number: 2, sku_id: 10350 } },
     { page: 'recipe', url: 'pages/index/caipu?id=41', addressTest: false, pings: 'after', item: { goods_id: 1001, number: 2, sku_id: 10010 } },
@@ -140,7 +141,7 @@ describe('"去支付"', () => {
     const seen = recordRequests()
     const h = await openSignedIn(url)
     const below = h.paths().length
-    await tap(h, adds(h)[0], 2)
+    await tap(h, adds(h)[0], item.number)
     await h.click('.quick-bar__pay')
     const order = seen.filter((r) => /stock|authAddressScope/.test(r.path)).map((r) => (r.path.endsWith('stock') ? 'stock' : 'range'))
     expect(order).toEqual(pings === 'before' ? ['stock', 'range'] : ['range', 'stock'])

@@ -5,10 +5,15 @@ import type { Regeocode } from './map-service'
 
 export const DELIVERY_RANGE_KM = 3
 
-/** Why a store picked by hand is refused, or null when it serves the point (3 km exactly is in). */
+/**
+ * Why a store picked by hand is refused, or null when it serves the point (3 km exactly is in).
+ * Only a distance that reads as a finite number counts: "?", "", null or "3.5km" say nothing.
+ */
 export function storePickRefusal(store: NearbyStore): string | null {
-  if (store.distance === '?') return '获取距离失败'
-  if (Number(store.distance) > DELIVERY_RANGE_KM) return '已超出配送范围'
+  const d: unknown = store.distance
+  const km = typeof d === 'number' ? d : typeof d === 'string' && d.trim() !== '' ? Number(d) : NaN
+  if (!Number.isFinite(km)) return '获取距离失败'
+  if (km > DELIVERY_RANGE_KM) return '已超出配送范围'
   return null
 }
 

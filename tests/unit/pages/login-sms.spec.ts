@@ -66,6 +66,15 @@ describe('SMS-code login: the code', () => {
     expect(p.resendLine()).toBe('重新发送（60s)')
   })
 
+  it('the code boxes keep the keyboard after "重新发送"', async () => {
+    const p = await smsPage()
+    const field = p.h.find('.code-input__field') as HTMLInputElement
+    field.blur()
+    await p.wait(60000)
+    await p.h.click('.resend')
+    expect(document.activeElement).toBe(field)
+  })
+
   it('after several resends the count still falls by one a second', async () => {
     const p = await smsPage()
     for (let round = 0; round < 3; round++) {

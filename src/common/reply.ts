@@ -12,9 +12,13 @@ export function isOk(body: unknown): body is ApiReply {
   return isReply(body) && (body.code === 1 || body.code === '1')
 }
 
-/** The reply's own message, or the network message when it has none to show. */
+/**
+ * The reply's own message, or the network message when it has none to show. A success reply that
+ * is refused all the same (no usable record in it) has only its success text: the network message.
+ */
 export function replyMessage(body: unknown): string {
   const msg = isReply(body) ? body.msg : undefined
+  if (isOk(body)) return NETWORK_FAILURE_TEXT
   return typeof msg === 'string' && msg.trim() !== '' ? msg : NETWORK_FAILURE_TEXT
 }
 

@@ -3,6 +3,7 @@ import { wechat } from '@/platform/wechat'
 import { ui } from '@/platform/ui'
 import { $http } from './http'
 import { isOk } from './reply'
+import { isSendableToken } from './session'
 import type { ApiReply, LoginUser } from './records'
 
 export const WECHAT_FAILED_TEXT = '微信登录失败'
@@ -39,7 +40,7 @@ export async function signInWithWechat(): Promise<WechatOutcome> {
   ui.hideLoading()
   if (!isOk(body)) return { kind: 'refused', body }
   const user = (body.data as { userinfo?: LoginUser } | null)?.userinfo
-  if (!user || typeof user.token !== 'string' || user.token === '') return { kind: 'refused', body }
+  if (!user || !isSendableToken(user.token)) return { kind: 'refused', body }
   const mobile = user.mobile
   return mobile === undefined || mobile === null || mobile === '' ? { kind: 'needsPhone', user } : { kind: 'ok', user }
 }

@@ -149,6 +149,8 @@ describe('isOk and the failure message', () => {
     [{ code: 0, msg: '' }, '网络异常，请稍后重试'],
     [{ code: 0, msg: 42 }, '网络异常，请稍后重试'],
     ['<html>502</html>', '网络异常，请稍后重试'],
+    // a success reply refused all the same (no usable record): its success text is never the toast
+    [{ code: 1, msg: '登录成功' }, '网络异常，请稍后重试'],
   ])('the toast for %j is %s', (body, text) => {
     expect(replyMessage(body)).toBe(text)
   })

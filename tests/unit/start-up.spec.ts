@@ -17,11 +17,11 @@ const LOGIN = 'pages/login/index'
 
 const phone = vi.hoisted(() => ({
   preferences: { keys: vi.fn(), get: vi.fn(), set: vi.fn(), remove: vi.fn(), clear: vi.fn() },
-  secure: { setKeyPrefix: vi.fn(), keys: vi.fn(), getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn(), clear: vi.fn() },
+  secure: { setKeyPrefix: vi.fn(), setDefaultKeychainAccess: vi.fn(), keys: vi.fn(), getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn(), clear: vi.fn() },
   app: { getLaunchUrl: vi.fn(), addListener: vi.fn() },
 }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: phone.preferences }))
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: phone.secure }))
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: phone.secure, KeychainAccess: { whenUnlockedThisDeviceOnly: 1 } }))
 vi.mock('@capacitor/app', () => ({ App: phone.app }))
 
 const onPhone = () => ((globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' })

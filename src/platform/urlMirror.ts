@@ -57,9 +57,9 @@ export function installUrlMirror(): void {
     seen = location.hash
     history.replaceState({ qvr: 'guard', n } satisfies MirrorState, '')
     const url = requestedPage()
-    const path = url === null ? null : parseUrl(url).path
-    const opened = url === null || path === null ? Promise.resolve() : isTabPage(path) ? switchTab(path) : openPage(url)
+    const opened = url === null ? Promise.resolve() : isTabPage(parseUrl(url).path) ? switchTab(url) : openPage(url)
     void opened
+      // a page that cannot be opened was reported by the page framework; the address is put back below
       .catch(() => undefined)
       .finally(() => {
         const top = topPage()

@@ -59,6 +59,14 @@ describe.each(Object.entries(engines))('an address changed while the app runs (%
     expect(paths()).toEqual([CITY])
   })
 
+  it('puts the address back when the page it names cannot be opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    changeAddress('#/pages/index/vip') // in the table, not built
+    await settle()
+    expect(paths()).toEqual([`${MSG}#1`])
+    expect(location.hash).toBe(`#/${MSG}?n=1`)
+  })
+
   it.each(['#/pages/nowhere/x', '#hello', '#/'])('leaves the pages alone for %s and puts the address back', async (hash) => {
     changeAddress(hash)
     await settle()

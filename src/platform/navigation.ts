@@ -183,15 +183,24 @@ function refuseTab(path: string) {
   if (isTab(path)) throw new Error(`"${path}" is a tab page: switch to it instead`)
 }
 
-/** A new page instance on top, even when the same path is open already. */
+/** Paths whose opening was asked for and has not finished yet. */
+const opening = new Set<string>()
+
+/**
+ * A new page instance on top, even when the same path is open already. A second open of a path
+ * that is still opening is dropped (a double tap opens one page).
+ */
 export function openPage(url: PageUrl): Promise<void> {
+  const { path } = parseUrl(url)
+  if (opening.has(path)) return Promise.resolve()
+  opening.add(path)
   return enqueue(async () => {
-    refuseTab(parseUrl(url).path)
+    refuseTab(path)
     const page = await createInstance(url)
     hide(topPage())
     stack.push(page)
     notify('open')
-  })
+  }).finally(() => opening.delete(path))
 }
 
 /** The top page is closed and the new one takes its place. */
@@ -305,6 +314,7 @@ export function reachedBottom(page: PageInstance): void {
 /** For tests: forget every page. */
 export function resetNavigation(): void {
   closeEverything()
+  opening.clear()
   appForeground = true
   queue = Promise.resolve()
 }

@@ -178,12 +178,12 @@ describe('SMS-code login: signing in', () => {
     expect(p.h.paths()).toEqual([HUB, 'pages/login/zhuce'])
   })
 
-  it('a success reply without a login record is no sign-in', async () => {
-    demoServer.use(http.post(api('user/mobilelogin'), () => ok({}, '系统繁忙')))
+  it('a success reply without a login record is no sign-in, and its success text is not shown', async () => {
+    demoServer.use(http.post(api('user/mobilelogin'), () => ok({}, '登录成功')))
     const p = await smsPage()
     await p.code(DEMO_SMS_CODE)
     await p.wait(2000)
-    expect(p.h.toasts.at(-1)).toBe('系统繁忙')
+    expect(p.h.toasts.at(-1)).toBe('网络异常，请稍后重试')
     expect(storage.get(KEYS.token)).toBeUndefined()
     expect(p.h.topPath()).toBe(YZM)
   })

@@ -10,9 +10,12 @@ import { $http, TransportError } from './common/http'
 import { pageLoaders } from './pageRegistry'
 import { ui } from './platform/ui'
 import { firstPageUrl, installLaunchArgs, prepareStore } from './appLifecycle'
+import { hasSession } from './common/session'
+import { preloadRememberedTopBanner } from './common/topBanner'
 
 async function start() {
   await prepareStore()
+  if (hasSession()) preloadRememberedTopBanner()
   registerPages(pageLoaders)
   const requested = isNative() ? null : requestedPage()
   // The first page's code is fetched while the rest of the start-up runs.

@@ -548,3 +548,25 @@ describe('home tab: what each block opens', () => {
     expect(storage.get(KEYS.token)).toBe(TOKEN)
   })
 })
+
+describe('home tab: the top banner paints from the last start', () => {
+  const bannerSources = (h: Harness) => [...h.top().querySelectorAll('.home__top-banner img')].map((img) => img.getAttribute('src'))
+
+  it('shows the remembered pictures until the fresh reply, which replaces and is remembered', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    demoServer.use(http.get(api('common/getAboutApp'), async () => (await held, ok({ ...db.settings, app_top_banner: ['/uploads/banner/new.jpg'] }))))
+    const h = await home({ lastTopBanners: ['/uploads/banner/old.jpg'] })
+    expect(bannerSources(h)).toEqual(['https://media.quillora.test/uploads/banner/old.jpg'])
+    release()
+    await h.settle()
+    expect(bannerSources(h)).toEqual(['https://media.quillora.test/uploads/banner/new.jpg'])
+    expect(storage.get(KEYS.lastTopBanners)).toEqual(['/uploads/banner/new.jpg'])
+  })
+
+  it('a stored value that is not a list of pictures paints nothing', async () => {
+    demoServer.use(http.get(api('common/getAboutApp'), () => new Promise<never>(() => undefined)))
+    const h = await home({ lastTopBanners: { a: 1 } })
+    expect(bannerSources(h)).toEqual([])
+  })
+})

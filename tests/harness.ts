@@ -133,7 +133,8 @@ export async function sheetItems(): Promise<string[]> {
     const found = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
     if (!found.length) throw new Error('no action sheet is drawn')
     return found
-  })
+    // the sheet's code arrives on its first use: a cold module load may take a while
+  }, { timeout: 5000 })
   await settle()
   return items.map((b) => b.textContent ?? '')
 }

@@ -3,12 +3,10 @@
 import { storage } from '@/platform/storage'
 import { KEYS } from './keys'
 import { resolveMediaUrl } from './media'
-import { list, text } from './records/read'
-
-const pictures = list(text)
 
 export function rememberedTopBanners(): string[] {
-  return pictures(storage.get<unknown>(KEYS.lastTopBanners)).filter((p) => p !== '')
+  const stored = storage.get<unknown>(KEYS.lastTopBanners)
+  return Array.isArray(stored) ? stored.filter((p): p is string => typeof p === 'string' && p !== '') : []
 }
 
 export function rememberTopBanners(banners: readonly string[]): void {

@@ -3,6 +3,7 @@
 // from its opening to its closing. Operations run one after another, in the order asked.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { PAGES, type PageEntry, type PageUrl, type TabPath } from '@/pages'
+import { loadPullRefresh } from './pullRefresh'
 
 export type Query = Record<string, string>
 type Hook<A extends unknown[] = []> = (...args: A) => unknown
@@ -147,7 +148,7 @@ async function createInstance(url: string): Promise<PageInstance> {
   if (!entry) throw new Error(`No page "${path}" in the page table`)
   const loader = loaders[path]
   if (!loader) throw new Error(`Page "${path}" is in the page table but has not been built`)
-  const mod = await loader()
+  const [mod] = await Promise.all([loader(), entry.pullDown ? loadPullRefresh() : null])
   const component = 'default' in mod ? mod.default : mod
   return {
     id: nextId++,

@@ -87,3 +87,5 @@ export function useHomeBlocks(page: PageApi, track: (load: Promise<unknown>) => 
     loadBlocks,
   }
 }
+
+export type HomeBlocks = ReturnType<typeof useHomeBlocks>

@@ -22,7 +22,7 @@ export function distanceLabel(distance: NearbyStore['distance']): string {
 }
 
 /** The map mode of `AppSettings` (`open_gaode`); unset until the settings arrive. */
-export const mapModeOn = (openGaode: number | string): boolean => openGaode !== '' && Number(openGaode) !== 0
+export const mapModeOn = (flag: number | string): boolean => flag !== '' && Number(flag) !== 0
 
 export const pointText = (lng: number | string, lat: number | string): string => `${lng},${lat}`
 

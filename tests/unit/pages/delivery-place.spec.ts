@@ -236,10 +236,10 @@ describe('delivery place: choices and what they store', () => {
   })
 
   it.each([
-    { openGaode: 0, opens: false },
-    { openGaode: 1, opens: true },
-  ])('"更多地址" with the map mode $openGaode', async ({ openGaode, opens }) => {
-    demoServer.use(http.get(api('common/getAboutApp'), () => ok({ open_gaode: openGaode })))
+    { mapMode: 0, opens: false },
+    { mapMode: 1, opens: true },
+  ])('"更多地址" with the map mode $mapMode', async ({ mapMode, opens }) => {
+    demoServer.use(http.get(api('common/getAboutApp'), () => ok({ open_gaode: mapMode })))
     const h = await startAt(PLACE)
     await h.click('.sellocal__more')
     expect(h.paths()).toEqual(opens ? [PLACE, MAP] : [PLACE])

@@ -4,6 +4,7 @@
 import { commonHandlers } from './api/common'
 import { indexModuleHandlers } from './api/index-module'
 import { personspecialHandlers } from './api/personspecial'
+import { shopAddressHandlers } from './api/shop-address'
 import { shopCartHandlers } from './api/shop-cart'
 import { shopNoticeHandlers } from './api/shop-notice'
 import { shopProductHandlers } from './api/shop-product'
@@ -25,6 +26,7 @@ export const handlers = [
   ...personspecialHandlers,
   ...shopProductHandlers,
   ...shopCartHandlers,
+  ...shopAddressHandlers,
   ...mapHandlers,
   ...uploadHandlers,
   ...mediaHandlers,

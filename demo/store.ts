@@ -4,6 +4,7 @@ import { seedUsers, type DemoUser } from './fixtures/users'
 import { appSettings } from './fixtures/settings'
 import { orderNoticesFor, systemNotices } from './fixtures/notices'
 import { seedShops, type DemoShop } from './fixtures/stores'
+import { seedAddresses, type DemoAddress } from './fixtures/addresses'
 import type { AppSettings, Notice } from '@/common/records/common'
 import type { CartLine as AppCartLine } from '@/common/records/shop-cart'
 import type { Sku } from './fixtures/goods'
@@ -27,6 +28,8 @@ export interface DemoState {
   shops: DemoShop[]
   /** Each user's server cart, by user id. */
   carts: Record<string, CartLine[]>
+  /** Every user's address-book entries. */
+  addresses: DemoAddress[]
 }
 
 function seed(): DemoState {
@@ -38,6 +41,7 @@ function seed(): DemoState {
     orderNotices: Object.fromEntries(seedUsers.map((u) => [String(u.user_id), orderNoticesFor(u.user_id)])),
     shops: structuredClone(seedShops),
     carts: {},
+    addresses: structuredClone(seedAddresses),
   }
 }
 

@@ -19,7 +19,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     // the style= the sanitiser keeps on server HTML; style elements only from the app
     'style-src': "'self'",
     'style-src-attr': "'unsafe-inline'",
-    'img-src': list("'self'", 'data:', 'blob:', origin(servers.media), origin(servers.api), origin(servers.asset)),
+    'img-src': list("'self'", 'data:', 'blob:', origin(servers.media), origin(servers.api), origin(servers.asset), origin(servers.map)),
     'media-src': list("'self'", 'blob:', origin(servers.media), origin(servers.api)),
     'connect-src': list("'self'", origin(servers.api), origin(servers.media), origin(servers.asset), origin(servers.map)),
     'form-action': "'none'",

@@ -14,7 +14,8 @@ describe('Content-Security-Policy', () => {
       'script-src': ["'self'"],
       'style-src': ["'self'"],
       'style-src-attr': ["'unsafe-inline'"],
-      'img-src': ["'self'", 'data:', 'blob:', 'https://media.quillora.test', 'https://api.quillora.test'],
+      // the map service draws the static map pictures of the delivery-place page
+      'img-src': ["'self'", 'data:', 'blob:', 'https://media.quillora.test', 'https://api.quillora.test', 'https://restapi.amap.com'],
       'media-src': ["'self'", 'blob:', 'https://media.quillora.test', 'https://api.quillora.test'],
       'connect-src': ["'self'", 'https://api.quillora.test', 'https://media.quillora.test', 'https://restapi.amap.com'],
       'form-action': ["'none'"],
@@ -34,7 +35,7 @@ describe('Content-Security-Policy', () => {
       }),
     )
     expect(policy['connect-src']).toEqual(["'self'", 'http://localhost:8787', 'http://localhost:8788', 'http://localhost:8789', 'http://localhost:8790'])
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://localhost:8788', 'http://localhost:8787', 'http://localhost:8789'])
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://localhost:8788', 'http://localhost:8787', 'http://localhost:8789', 'http://localhost:8790'])
     expect(policy['media-src']).toEqual(["'self'", 'blob:', 'http://localhost:8788', 'http://localhost:8787'])
   })
 

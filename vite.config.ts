@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontOutOfCss } from './scripts/vite-vant-icon-font.ts'
+import { contentSecurityPolicyPlugin } from './scripts/vite-csp.ts'
 
 // The msw worker file only belongs in demo builds.
 function dropMswWorker(demo: boolean): Plugin {
@@ -34,6 +35,7 @@ export default defineConfig(({ mode, command }) => ({
     }),
     vantIconFontOutOfCss(),
     dropMswWorker(mode === 'demo'),
+    contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: {

@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['tests/unit/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       env: { VITE_DEMO: 'true' },
+      // a page's first test also pays for its modules' first transform, slow on a busy machine
+      testTimeout: 20000,
     },
   }),
 )

@@ -4,6 +4,7 @@ import { seedUsers, type DemoUser } from './fixtures/users'
 import { appSettings } from './fixtures/settings'
 import { orderNoticesFor, systemNotices } from './fixtures/notices'
 import { seedShops, type DemoShop } from './fixtures/stores'
+import { seedAddresses, type DemoAddress } from './fixtures/addresses'
 import type { AppSettings, Notice } from '@/common/records/common'
 import type { CartLine as AppCartLine } from '@/common/records/shop-cart'
 import type { Sku } from './fixtures/goods'
@@ -29,6 +30,8 @@ export interface DemoState {
   carts: Record<string, CartLine[]>
   /** Each user's daily sign-in, by user id: the last day signed in and the streak up to it. */
   signIns: Record<string, { day: string; successions: number }>
+  /** Every user's address-book entries. */
+  addresses: DemoAddress[]
 }
 
 function seed(): DemoState {
@@ -41,6 +44,7 @@ function seed(): DemoState {
     shops: structuredClone(seedShops),
     carts: {},
     signIns: {},
+    addresses: structuredClone(seedAddresses),
   }
 }
 

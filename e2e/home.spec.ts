@@ -33,6 +33,9 @@ test('the home tab finds the place and the store, shows its blocks and feed, add
   await expect(cards).toHaveCount(10)
   await page.locator(home).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards).toHaveCount(20)
+  // the top bar stays where it is, under the status bar, however far the page scrolled
+  expect((await page.locator(`${home} .home__top`).boundingBox())?.y).toBe(0)
+  await expect(page.locator(`${home} .home__store-name`)).toBeInViewport()
 
   // the city tab and back; coming back shows the new store's new-user specials
   await page.getByRole('button', { name: 'za人买啥' }).click()

@@ -82,6 +82,15 @@ function reportSizes() {
   if (preloads.length) console.log(`+ modulepreloaded JS:            ${kB(sum((r) => r.role === 'preload js'))}`)
   console.log(`entry CSS (link rel=stylesheet): ${kB(sum((r) => r.role === 'entry css'))}`)
   reportRoute(dist, 'src/pages/index/index.vue', 'home tab')
+  reportDivisionTable(dist)
+}
+
+// The region picker's table is a chunk of its own that only the address form fetches.
+function reportDivisionTable(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const chunk = manifest['src/components/area-choose/divisions.json']
+  if (!chunk) return console.log('division table: no chunk of its own')
+  console.log(`division table (${chunk.file}): ${kB(gz(join(dist, chunk.file)))} gzip, budget 75.00 kB`)
 }
 
 // The entry plus everything a page's chunk imports statically: what its first show needs.

@@ -1,11 +1,39 @@
-// What `App` does on launch, show and hide.
+// What start-up does before `App` mounts, and what `App` does on launch, show and hide.
 import { appRuntime } from '@/platform/app'
 import { debugLog } from '@/platform/log'
+import { launchArgs } from '@/platform/launchArgs'
 import { relaunch, setAppForeground } from '@/platform/navigation'
-import { hasSession } from '@/common/session'
+import { memoryBackend, storage } from '@/platform/storage'
+import { KEYS } from '@/common/keys'
+import { hasSession, isSendableToken } from '@/common/session'
 import { ENTRY_PAGE, LOGIN_PAGE, type PageUrl } from '@/pages'
 
 export const SPLASH_MS = 4000
+
+/**
+ * Fills the store before the app mounts. A store that cannot be read (a Keystore or Keychain
+ * error, a throwing localStorage) leaves the app starting with an empty one, on the login page,
+ * rather than not starting at all; a stored token the header cannot carry is dropped.
+ */
+export async function prepareStore(): Promise<void> {
+  try {
+    await storage.hydrate()
+  } catch (err) {
+    console.error('The stored data could not be read; starting with an empty store.', err)
+    await storage.hydrate(memoryBackend(), memoryBackend())
+  }
+  const token = storage.get<unknown>(KEYS.token)
+  if (token !== undefined && !isSendableToken(token)) storage.remove(KEYS.token)
+}
+
+/** The launch arguments; when they cannot be read, start-up goes on without them. */
+export async function installLaunchArgs(): Promise<void> {
+  try {
+    await launchArgs.install()
+  } catch (err) {
+    console.error('The launch arguments could not be read.', err)
+  }
+}
 
 /** The page to start on: the login page without a stored token, else the one asked for or the entry page. */
 export function firstPageUrl(requestedUrl: PageUrl | null): PageUrl {

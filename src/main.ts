@@ -3,18 +3,19 @@ import { createApp } from 'vue'
 import './styles/tokens.css'
 import './styles/base.css'
 import App from './App.vue'
-import { storage } from './platform/storage'
 import { parseUrl, registerPages } from './platform/navigation'
 import { installUrlMirror, requestedPage } from './platform/urlMirror'
-import { launchArgs } from './platform/launchArgs'
 import { isNative } from './platform/app'
 import { $http, TransportError } from './common/http'
 import { pageLoaders } from './pageRegistry'
 import { ui } from './platform/ui'
-import { firstPageUrl } from './appLifecycle'
+import { firstPageUrl, installLaunchArgs, prepareStore } from './appLifecycle'
+import { hasSession } from './common/session'
+import { preloadRememberedTopBanner } from './common/topBanner'
 
 async function start() {
-  await storage.hydrate()
+  await prepareStore()
+  if (hasSession()) preloadRememberedTopBanner()
   registerPages(pageLoaders)
   const requested = isNative() ? null : requestedPage()
   // The first page's code is fetched while the rest of the start-up runs.
@@ -24,7 +25,7 @@ async function start() {
     const { startDemoWorker } = await import('../demo/browser')
     await startDemoWorker()
   }
-  await launchArgs.install()
+  await installLaunchArgs()
   if (!isNative()) installUrlMirror()
 
   // Transport failures are reported once, centrally (toast); they need no page handler.

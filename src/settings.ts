@@ -1,27 +1,47 @@
 // Every setting of the app, read from the build environment (VITE_*), with the demo values as
 // defaults. No secret belongs here: whatever ships in the app can be read by anyone.
-const env = import.meta.env as Record<string, string | boolean | undefined>
+type BuildEnv = Record<string, string | boolean | undefined>
+
+// Absent where this file is read by the build itself (for the page's Content-Security-Policy).
+const env = (import.meta.env ?? {}) as BuildEnv
+
+function readFrom(source: BuildEnv, name: string, fallback: string): string {
+  const value = source[name]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
 
 function read(name: string, fallback: string): string {
-  const value = env[name]
-  return typeof value === 'string' && value !== '' ? value : fallback
+  return readFrom(env, name, fallback)
 }
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
 }
 
+/** The servers the app loads from, as a build environment sets them; the build's CSP names the same. */
+export function serverBases(source: BuildEnv) {
+  const api = withSlash(readFrom(source, 'VITE_API_BASE_URL', 'https://api.quillora.test/'))
+  return {
+    api,
+    media: withSlash(readFrom(source, 'VITE_MEDIA_BASE_URL', 'https://media.quillora.test/')),
+    asset: withSlash(readFrom(source, 'VITE_ASSET_BASE_URL', api + 'assets/img/')),
+    map: withSlash(readFrom(source, 'VITE_MAP_BASE_URL', 'https://restapi.amap.com/')),
+  }
+}
+
+const servers = serverBases(env)
+
 /** True in the demo build: the app talks to the demo server of `demo/`. */
 export const DEMO = read('VITE_DEMO', 'false') === 'true'
 
 /** Scheme and host of the API server, ending in "/"; endpoints live under "api/". */
-export const API_BASE_URL = withSlash(read('VITE_API_BASE_URL', 'https://api.quillora.test/'))
+export const API_BASE_URL = servers.api
 
 /** The object-storage host that serves uploaded pictures and videos. */
-export const MEDIA_BASE_URL = withSlash(read('VITE_MEDIA_BASE_URL', 'https://media.quillora.test/'))
+export const MEDIA_BASE_URL = servers.media
 
 /** The app's own pictures on the API host. */
-export const ASSET_BASE_URL = withSlash(read('VITE_ASSET_BASE_URL', API_BASE_URL + 'assets/img/'))
+export const ASSET_BASE_URL = servers.asset
 
 /** The WeChat Work customer-service link. */
 export const CUSTOMER_SERVICE_URL = read('VITE_CUSTOMER_SERVICE_URL', 'https://work.weixin.qq.com/kfid/kfc-quillora-demo')
@@ -30,7 +50,7 @@ export const CUSTOMER_SERVICE_URL = read('VITE_CUSTOMER_SERVICE_URL', 'https://w
 export const MAP_KEY = read('VITE_MAP_KEY', 'demo-map-key')
 export const MAP_GEO_KEY = read('VITE_MAP_GEO_KEY', 'demo-map-geo-key')
 /** Base URL of the map web service (REST, version 3). */
-export const MAP_BASE_URL = withSlash(read('VITE_MAP_BASE_URL', 'https://restapi.amap.com/'))
+export const MAP_BASE_URL = servers.map
 
 /** WeChat open-platform app id (the app secret never ships in the app). */
 export const WECHAT_APP_ID = read('VITE_WECHAT_APP_ID', 'wx0000000000demo')
@@ -51,4 +71,4 @@ export const FALLBACK_PHONE = read('VITE_FALLBACK_PHONE', '400-000-0000')
 export const BEIAN_URL = read('VITE_BEIAN_URL', 'https://beian.miit.gov.cn/')
 
 /** Debug log lines ("… at path:line"); never on in a production build unless asked for. */
-export const DEBUG_LOG = read('VITE_DEBUG_LOG', import.meta.env.DEV ? 'true' : 'false') === 'true'
+export const DEBUG_LOG = read('VITE_DEBUG_LOG', env.DEV ? 'true' : 'false') === 'true'

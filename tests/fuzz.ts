@@ -46,12 +46,14 @@ export const FAULTS: Fault[] = [
 
 export interface FuzzTarget {
   url: PageUrl
-  /** The endpoints the page calls, as paths under api/ (`shop/product/likes`). */
+  /** The endpoints the page calls, as paths under api/ (`shop/product/likes`), or full addresses of other services. */
   endpoints: string[]
   /** The page's tab path when it is a tab page: its bar must still switch tabs. */
   tab?: TabPath
   /** Stored keys the page needs to make its calls (a store, a point). */
   stored?: Partial<Record<keyof typeof KEYS, unknown>>
+  /** Stands in for what the page needs of the phone before it opens (a position fix). */
+  before?: () => void
 }
 
 /** Cases for `it.each`: every endpoint of a target with every fault. */
@@ -70,7 +72,7 @@ export async function openUnderFault(target: FuzzTarget, endpoint: string, fault
   const onError = (e: ErrorEvent | PromiseRejectionEvent) => errors.push('reason' in e ? e.reason : e.error)
   window.addEventListener('error', onError)
   window.addEventListener('unhandledrejection', onError)
-  const address = apiUrl(endpoint)
+  const address = /^https?:/.test(endpoint) ? endpoint : apiUrl(endpoint)
   const faulted: RequestHandler = http.all(address, async ({ request }) => {
     const real = await getResponse(handlers, request.clone())
     const body = real ? await real.json().catch(() => null) : null
@@ -81,6 +83,7 @@ export async function openUnderFault(target: FuzzTarget, endpoint: string, fault
   registerPages({ ...recordingLoaders([...TAB_PAGES]), ...pageLoaders })
   storage.set(KEYS.token, 'demo.10086.fuzz')
   for (const [key, value] of Object.entries(target.stored ?? {})) storage.set(KEYS[key as keyof typeof KEYS], value)
+  target.before?.()
   const h = await startAt(target.url)
   try {
     const page = h.top()

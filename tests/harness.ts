@@ -126,3 +126,27 @@ export async function advance(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
   await settle()
 }
+
+/** The texts of the open action sheet's items (the real Vant sheet of the stack view), once it is drawn. */
+export async function sheetItems(): Promise<string[]> {
+  const items = await vi.waitFor(() => {
+    const found = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
+    if (!found.length) throw new Error('no action sheet is drawn')
+    return found
+    // the sheet's code arrives on its first use: a cold module load may take a while
+  }, { timeout: 5000 })
+  await settle()
+  return items.map((b) => b.textContent ?? '')
+}
+
+/** Taps an item of the open action sheet by its text, or "取消" with null. */
+export async function tapSheet(text: string | null): Promise<void> {
+  await sheetItems()
+  const target =
+    text === null
+      ? document.querySelector<HTMLButtonElement>('.van-action-sheet__cancel')
+      : [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')].find((b) => b.textContent === text)
+  if (!target) throw new Error(`"${text ?? '取消'}" is not in the action sheet`)
+  target.click()
+  await settle()
+}

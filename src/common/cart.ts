@@ -104,18 +104,28 @@ export interface QuickAddState {
   count: number
 }
 
+/** The limit N as a number; null when it is not one (nothing passes an unknown limit). */
+function limitNumber(limit: number | string): number | null {
+  const n = typeof limit === 'string' ? (limit.trim() === '' ? NaN : Number(limit)) : limit
+  return Number.isFinite(n) ? n : null
+}
+
 /** The quick-add form: null when the item may be added, else the refusal's text. */
 export function checkNewUserLimit(state: QuickAddState): string | null {
+  const limit = limitNumber(state.limit)
   if (state.cart.some(isNewUserLine)) return newUserLimitText(state.limit)
-  // loose on purpose: the count from the settings may be a text
-  if (state.added == state.limit) return newUserLimitText(state.limit)
+  // the count from the settings may be a text: compared as a number
+  if (limit === null || state.added >= limit) return newUserLimitText(state.limit)
   if (state.count === 1) return ONE_PER_ITEM_TEXT
   return null
 }
 
 /** The cart form, at checkout: null when the new-user lines of the whole cart stay within N. */
 export function checkNewUserLimitAtCheckout(cart: readonly CartLine[], limit: number | string): string | null {
-  return cart.filter(isNewUserLine).length > Number(limit) ? newUserLimitText(limit) : null
+  const count = cart.filter(isNewUserLine).length
+  const n = limitNumber(limit)
+  // without a number for N only a cart without new-user lines passes
+  return (n === null ? count > 0 : count > n) ? newUserLimitText(limit) : null
 }
 
 /** The cart form, on plus or minus: campaign lines keep the count 1. */

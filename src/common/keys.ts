@@ -22,6 +22,8 @@ export const KEYS = {
   provinceList: 'provinceList',
   checktest: 'checktest',
   firstClickTime: 'firstClickTime',
+  /** The app's own: the top banner's pictures of the last settings reply, for the next start's first paint. */
+  lastTopBanners: 'lastTopBanners',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

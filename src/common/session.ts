@@ -7,6 +7,15 @@ import { LOGIN_PAGE } from '@/pages'
 import { KEYS } from './keys'
 import type { LoginUser } from './records/user'
 
+// Visible ASCII and Latin-1 letters, blanks only inside: what a header value carries unchanged
+// (anything else fails inside `fetch` before the call is sent, or is trimmed on the way).
+const HEADER_SAFE_TOKEN = /^[\x21-\x7e\x80-\xff](?:[\t\x20-\x7e\x80-\xff]*[\x21-\x7e\x80-\xff])?$/
+
+/** A token the `token` header can carry as it is; the empty text is none. */
+export function isSendableToken(token: unknown): token is string {
+  return typeof token === 'string' && HEADER_SAFE_TOKEN.test(token)
+}
+
 export function hasSession(): boolean {
   return storage.has(KEYS.token)
 }

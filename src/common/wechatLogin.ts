@@ -4,6 +4,7 @@ import { ui } from '@/platform/ui'
 import { wechatSignIn } from './api/token'
 import type { ApiFailure } from './api/call'
 import type { LoginUser } from './records/user'
+import { isSendableToken } from './session'
 
 export const WECHAT_FAILED_TEXT = '微信登录失败'
 
@@ -36,7 +37,8 @@ export async function signInWithWechat(): Promise<WechatOutcome> {
   ui.hideLoading()
   if (!result.ok) return { kind: 'refused', failure: result }
   const user = result.data.userinfo
-  if (user.token === '') return { kind: 'refused', failure: { ok: false, transport: false, code: result.code, msg: result.msg, data: null } }
+  // a "success" without a token the header can send is refused without its own (success) text
+  if (!isSendableToken(user.token)) return { kind: 'refused', failure: { ok: false, transport: false, code: result.code, msg: '', data: null } }
   const mobile = user.mobile
   return mobile === undefined || mobile === null || mobile === '' ? { kind: 'needsPhone', user } : { kind: 'ok', user }
 }

@@ -13,10 +13,12 @@ export function authCodeFromLaunchUrl(url: string | null | undefined): string | 
   if (typeof url !== 'string') return null
   const m = url.match(/^([a-z][a-z0-9+.-]*):/i)
   if (!m || m[1].toLowerCase() !== APP_SCHEME) return null
-  const q = url.indexOf('?')
+  // The query ends where a fragment begins; a "?" inside the fragment starts none.
+  const hash = url.indexOf('#')
+  const beforeFragment = hash < 0 ? url : url.slice(0, hash)
+  const q = beforeFragment.indexOf('?')
   if (q < 0) return null
-  const hash = url.indexOf('#', q)
-  const params = new URLSearchParams(url.slice(q + 1, hash < 0 ? undefined : hash))
+  const params = new URLSearchParams(beforeFragment.slice(q + 1))
   const values = params.getAll('auth_code')
   if (values.length !== 1) return null
   return AUTH_CODE.test(values[0]) ? values[0] : null

@@ -3,6 +3,7 @@
 // from its opening to its closing. Operations run one after another, in the order asked.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { PAGES, type PageEntry, type PageUrl, type TabPath } from '@/pages'
+import { loadPullRefresh } from './pullRefresh'
 
 export type Query = Record<string, string>
 type Hook<A extends unknown[] = []> = (...args: A) => unknown
@@ -147,7 +148,7 @@ async function createInstance(url: string): Promise<PageInstance> {
   if (!entry) throw new Error(`No page "${path}" in the page table`)
   const loader = loaders[path]
   if (!loader) throw new Error(`Page "${path}" is in the page table but has not been built`)
-  const mod = await loader()
+  const [mod] = await Promise.all([loader(), entry.pullDown ? loadPullRefresh() : null])
   const component = 'default' in mod ? mod.default : mod
   return {
     id: nextId++,
@@ -183,15 +184,24 @@ function refuseTab(path: string) {
   if (isTab(path)) throw new Error(`"${path}" is a tab page: switch to it instead`)
 }
 
-/** A new page instance on top, even when the same path is open already. */
+/** Paths whose opening was asked for and has not finished yet. */
+const opening = new Set<string>()
+
+/**
+ * A new page instance on top, even when the same path is open already. A second open of a path
+ * that is still opening is dropped (a double tap opens one page).
+ */
 export function openPage(url: PageUrl): Promise<void> {
+  const { path } = parseUrl(url)
+  if (opening.has(path)) return Promise.resolve()
+  opening.add(path)
   return enqueue(async () => {
-    refuseTab(parseUrl(url).path)
+    refuseTab(path)
     const page = await createInstance(url)
     hide(topPage())
     stack.push(page)
     notify('open')
-  })
+  }).finally(() => opening.delete(path))
 }
 
 /** The top page is closed and the new one takes its place. */
@@ -305,6 +315,7 @@ export function reachedBottom(page: PageInstance): void {
 /** For tests: forget every page. */
 export function resetNavigation(): void {
   closeEverything()
+  opening.clear()
   appForeground = true
   queue = Promise.resolve()
 }

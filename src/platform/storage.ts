@@ -55,9 +55,11 @@ export const webBackend: StoreBackend = {
 
 /** Keychain / Keystore on the phone. */
 export async function secureBackend(): Promise<StoreBackend> {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
+  const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage')
   const prefix = 'qvr_'
   await SecureStorage.setKeyPrefix(prefix)
+  // iOS: the token stays on this phone, out of backups restored to another one (Android: no-op).
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
   return {
     async load() {
       const out: Record<string, string> = {}

@@ -1,6 +1,5 @@
 // WeChat sign-in through the phone. No WeChat SDK is available to this app's runtime, so the
 // phone and a plain browser offer no "weixin" service; the demo build signs in a demo account.
-import { DEMO } from '@/settings'
 
 export interface WechatAuthResult {
   [field: string]: unknown
@@ -46,4 +45,5 @@ const demo: WechatLayer = {
   }),
 }
 
-export const wechat: WechatLayer = DEMO ? { ...demo } : { ...none }
+// Tested on the build variable itself, so that production bundles carry no demo sign-in.
+export const wechat: WechatLayer = import.meta.env.VITE_DEMO === 'true' ? { ...demo } : { ...none }

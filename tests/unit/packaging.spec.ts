@@ -79,6 +79,29 @@ describe('android packaging', () => {
     }
   })
 
+  it('keeps the member\'s records out of every backup and device transfer', () => {
+    const application = read(MANIFEST).match(/<application\b[^>]*>/)![0]
+    expect(application).toMatch(/android:allowBackup="false"/)
+    const rules = (attr: string) => `android/app/src/main/res/xml/${application.match(new RegExp(`android:${attr}="@xml/([\\w]+)"`))![1]}.xml`
+    const excluded = (xml: string, section: string) => {
+      const body = xml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? ''
+      expect(body, section).not.toMatch(/<include\b/)
+      return [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1])
+    }
+    const everything = ['sharedpref', 'database', 'file', 'root', 'external']
+    expect(excluded(read(rules('fullBackupContent')), 'full-backup-content')).toEqual(expect.arrayContaining(everything))
+    const extraction = read(rules('dataExtractionRules'))
+    for (const section of ['cloud-backup', 'device-transfer']) expect(excluded(extraction, section)).toEqual(expect.arrayContaining(everything))
+  })
+
+  it('shares through the FileProvider only the app\'s own picture folder', () => {
+    const provider = read(MANIFEST).match(/<provider\b[\s\S]*?<\/provider>/)![0]
+    expect(provider).toMatch(/android:exported="false"/)
+    const file = `android/app/src/main/res/xml/${provider.match(/android:resource="@xml\/(\w+)"/)![1]}.xml`
+    const paths = [...read(file).matchAll(/<([\w-]+-path)\b([^>]*)\/>/g)].map((m) => [m[1], m[2].match(/path="([^"]*)"/)?.[1]])
+    expect(paths).toEqual([['external-files-path', 'Pictures/']])
+  })
+
   it('carries no signing material', () => {
     const keyFiles = filesUnder('android').filter((f) => /\.(jks|keystore|p12|pem)$/i.test(f))
     expect(keyFiles).toEqual([])

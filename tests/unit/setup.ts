@@ -17,6 +17,11 @@ config.global.config.errorHandler = (err) => {
 }
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
+// The widgets the app loads on first use are loaded here once, so that no test's own wait pays
+// for a cold module load (slow on a busy machine).
+beforeAll(async () => {
+  await Promise.all([import('@/platform/ActionSheetHost.vue'), import('@/platform/vantMessages')])
+}, 60000)
 afterAll(() => demoServer.close())
 
 beforeEach(async () => {

@@ -158,6 +158,7 @@ describe('isOk and the failure message', () => {
     [{ code: 0, msg: '' }, '网络异常，请稍后重试'],
     [{ code: 0, msg: 42 }, '网络异常，请稍后重试'],
     ['<html>502</html>', '网络异常，请稍后重试'],
+    // a success reply refused all the same (no usable record): its success text is never the toast
   ])('the toast for %j is %s', (body, text) => {
     expect(replyMessage(body)).toBe(text)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { placeLabel, storePickRefusal } from '@/common/place'
 import type { NearbyStore } from '@/common/records/token'
-import { campaignLineRefusal, checkNewUserLimitAtCheckout, withCampaignCounts } from '@/common/cart'
+import { campaignLineRefusal, checkNewUserLimit, checkNewUserLimitAtCheckout, withCampaignCounts } from '@/common/cart'
 import type { CartLine } from '@/common/records/shop-cart'
 
 const store = (distance: NearbyStore['distance']): NearbyStore => ({ shop_id: 1, shop_name: 'A', distance, lng: 1, lat: 2 })
@@ -15,6 +15,10 @@ describe('a store picked by hand', () => {
     [3.01, '已超出配送范围'],
     ['8.6', '已超出配送范围'],
     ['?', '获取距离失败'],
+    ['', '获取距离失败'],
+    [null as unknown as string, '获取距离失败'],
+    ['3.5km', '获取距离失败'],
+    ['abc', '获取距离失败'],
   ])('at distance %s → %s', (distance, refusal) => expect(storePickRefusal(store(distance))).toBe(refusal))
 })
 
@@ -50,7 +54,25 @@ describe('new-user limit, the cart form', () => {
     [[line(0), line(0), line(0)], 2, '新人特价限购2件商品'],
     [[line(1), line(1), line(1), line(0)], 1, null],
     [[line(0)], 0, '新人特价限购0件商品'],
+    [[line(0)], '2', null],
+    [[line(0)], '', '新人特价限购件商品'],
+    [[line(0)], '两件', '新人特价限购两件件商品'],
+    [[line(1)], '', null],
   ])('checkout with %# holds new-user lines within the limit or refuses', (cart, limit, text) =>
     expect(checkNewUserLimitAtCheckout(cart, limit)).toBe(text),
   )
+})
+
+describe('new-user limit, the quick-add form', () => {
+  const state = (limit: number | string, added = 0, count = 0) => ({ cart: [], added, limit, count })
+  it.each([
+    [state(2), null],
+    [state('2', 1), null],
+    [state(2, 2), '新人特价限购2件商品'],
+    [state('2', 3), '新人特价限购2件商品'],
+    [state(2, 0, 1), '新人特价限购一件商品'],
+    [state(''), '新人特价限购件商品'],
+    [state('不限'), '新人特价限购不限件商品'],
+    [state(Number.NaN), '新人特价限购NaN件商品'],
+  ])('%j → %s', (s, text) => expect(checkNewUserLimit(s)).toBe(text))
 })

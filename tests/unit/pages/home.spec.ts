@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { demoServer } from '@demo/node'
 import { api, fail, ok } from '@demo/reply'
 import { db } from '@demo/store'
-import { startAt, type Harness, recordRequests, type RequestLog } from '../../harness'
+import { recordRequests, sheetItems, startAt, tapSheet, type Harness, type RequestLog } from '../../harness'
 import { recordingLoaders } from '../../fixtures/pages'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -150,12 +150,12 @@ describe('home tab: the store by hand', () => {
     { pick: 3, toast: null, shop: 304, location: '113.04,28.24' },
   ])('picking store $pick', async ({ pick, toast, shop, location }) => {
     demoServer.use(http.post(api('token/getStocreLotion'), () => ok(list)))
-    const sheet = vi.spyOn(ui, 'actionSheet').mockResolvedValue(pick)
     const seen = recordRequests()
     const h = await home({ localinfoSA: '坡子街' })
     seen.length = 0
     await h.click('.home__store')
-    expect(sheet).toHaveBeenCalledWith(['三公里店', '远店', '未知店', '近店'])
+    expect(await sheetItems()).toEqual(['三公里店', '远店', '未知店', '近店'])
+    await tapSheet(list[pick].shop_name)
     expect(h.toasts).toEqual(toast ? [toast] : [])
     expect(storage.get(KEYS.SHOP_ID)).toBe(shop ?? undefined)
     expect(storage.get(KEYS.location)).toBe(location ?? undefined)
@@ -169,9 +169,9 @@ describe('home tab: the store by hand', () => {
 
   it('a dismissed sheet changes nothing', async () => {
     demoServer.use(http.post(api('token/getStocreLotion'), () => ok(list)))
-    vi.spyOn(ui, 'actionSheet').mockResolvedValue(-1)
     const h = await home()
     await h.click('.home__store')
+    await tapSheet(null)
     expect(h.toasts).toEqual([])
     expect(storage.get(KEYS.SHOP_ID)).toBeUndefined()
   })
@@ -546,5 +546,27 @@ describe('home tab: what each block opens', () => {
     await h.settle()
     expect(h.paths()).toEqual(['pages/login/index'])
     expect(storage.get(KEYS.token)).toBe(TOKEN)
+  })
+})
+
+describe('home tab: the top banner paints from the last start', () => {
+  const bannerSources = (h: Harness) => [...h.top().querySelectorAll('.home__top-banner img')].map((img) => img.getAttribute('src'))
+
+  it('shows the remembered pictures until the fresh reply, which replaces and is remembered', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    demoServer.use(http.get(api('common/getAboutApp'), async () => (await held, ok({ ...db.settings, app_top_banner: ['/uploads/banner/new.jpg'] }))))
+    const h = await home({ lastTopBanners: ['/uploads/banner/old.jpg'] })
+    expect(bannerSources(h)).toEqual(['https://media.quillora.test/uploads/banner/old.jpg'])
+    release()
+    await h.settle()
+    expect(bannerSources(h)).toEqual(['https://media.quillora.test/uploads/banner/new.jpg'])
+    expect(storage.get(KEYS.lastTopBanners)).toEqual(['/uploads/banner/new.jpg'])
+  })
+
+  it('a stored value that is not a list of pictures paints nothing', async () => {
+    demoServer.use(http.get(api('common/getAboutApp'), () => new Promise<never>(() => undefined)))
+    const h = await home({ lastTopBanners: { a: 1 } })
+    expect(bannerSources(h)).toEqual([])
   })
 })

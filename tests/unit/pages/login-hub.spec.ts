@@ -45,6 +45,17 @@ describe('login hub: the phone road', () => {
     expect(stack[1].query.phone).toBe('1380')
   })
 
+  it('a double tap on "获取验证码" opens one code page', async () => {
+    withTargets()
+    const h = await startAt(HUB)
+    await h.click('[role="checkbox"]')
+    await h.type('input', '13800138000')
+    h.find('获取验证码').click()
+    h.find('获取验证码').click()
+    await h.settle()
+    expect(h.paths()).toEqual([HUB, 'pages/login/yzm'])
+  })
+
   it('opening the agreement and coming back leaves the box unticked', async () => {
     const h = await startAt(HUB)
     await h.click('《用户协议》')

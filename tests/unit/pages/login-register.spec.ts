@@ -240,7 +240,9 @@ describe('phone binding', () => {
 
   it.each([
     { name: 'a refused binding', reply: () => undefined, toast: '验证码不正确', code: '0000' },
-    { name: 'a success reply without a token', reply: () => demoServer.use(http.post(api('user/mobileBind'), () => ok({}, '绑定失败'))), toast: '绑定失败', code: DEMO_SMS_CODE },
+    // its msg is a success text, which must not be shown for a binding that did not happen
+    { name: 'a success reply without a token', reply: () => demoServer.use(http.post(api('user/mobileBind'), () => ok({}, '绑定成功'))), toast: '网络异常，请稍后重试', code: DEMO_SMS_CODE },
+    { name: 'a success reply whose token a header cannot carry', reply: () => demoServer.use(http.post(api('user/mobileBind'), () => ok({ token: '令牌' }, '绑定成功'))), toast: '网络异常，请稍后重试', code: DEMO_SMS_CODE },
   ])('$name leaves the WeChat session as it was', async ({ reply, toast, code }) => {
     reply()
     const before = wechatSession()

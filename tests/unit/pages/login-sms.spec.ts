@@ -66,6 +66,15 @@ describe('SMS-code login: the code', () => {
     expect(p.resendLine()).toBe('重新发送（60s)')
   })
 
+  it('the code boxes keep the keyboard after "重新发送"', async () => {
+    const p = await smsPage()
+    const field = p.h.find('.code-input__field') as HTMLInputElement
+    field.blur()
+    await p.wait(60000)
+    await p.h.click('.resend')
+    expect(document.activeElement).toBe(field)
+  })
+
   it('after several resends the count still falls by one a second', async () => {
     const p = await smsPage()
     for (let round = 0; round < 3; round++) {
@@ -169,12 +178,12 @@ describe('SMS-code login: signing in', () => {
     expect(p.h.paths()).toEqual([HUB, 'pages/login/zhuce'])
   })
 
-  it('a success reply without a login record is no sign-in', async () => {
-    demoServer.use(http.post(api('user/mobilelogin'), () => ok({}, '系统繁忙')))
+  it('a success reply without a login record is no sign-in, and its success text is not shown', async () => {
+    demoServer.use(http.post(api('user/mobilelogin'), () => ok({}, '登录成功')))
     const p = await smsPage()
     await p.code(DEMO_SMS_CODE)
     await p.wait(2000)
-    expect(p.h.toasts.at(-1)).toBe('系统繁忙')
+    expect(p.h.toasts.at(-1)).toBe('网络异常，请稍后重试')
     expect(storage.get(KEYS.token)).toBeUndefined()
     expect(p.h.topPath()).toBe(YZM)
   })

@@ -179,6 +179,24 @@ describe('profile: changes, one field per call', () => {
     expect(valueOf(h, label)).toBe(before)
   })
 
+  it('a second gender pick during a slow save writes nothing', async () => {
+    withUser({ gender: 1, birthday: '' })
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    demoServer.use(http.post(api('user/profile'), async () => (await held, ok(null, '修改成功'))))
+    const seen = recordRequests()
+    const h = await startAt(PROFILE)
+    await tapRow(h, '性别')
+    await h.click('女')
+    await tapRow(h, '性别')
+    await h.click('男')
+    release()
+    await h.settle()
+    expect(profileCalls(seen)).toEqual([{ gender: '0' }])
+    expect(h.toasts).toEqual(['性别修改成功'])
+    expect(valueOf(h, '性别')).toBe('女')
+  })
+
   it('a refused avatar keeps the old picture', async () => {
     demoServer.use(http.post(api('user/profile'), () => fail('头像审核未通过')))
     vi.spyOn(imagePicker, 'pick').mockResolvedValue([{ file: PNG, name: 'me.png' }])

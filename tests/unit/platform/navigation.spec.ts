@@ -9,7 +9,7 @@ import { usePage } from '@/platform/page'
 import { defineComponent, h } from 'vue'
 import { settle } from '../../harness'
 import { PAGES, type PageUrl, type TabPath } from '@/pages'
-import { lifecycle, recordingLoaders } from '../../fixtures/pages'
+import { lifecycle, recordingLoaders, recordingPage } from '../../fixtures/pages'
 
 const HOME = 'pages/index/index'
 const CITY = 'pages/xin/index'
@@ -107,6 +107,56 @@ describe('page stack', () => {
     registerPages(recordingLoaders([HOME]), [...PAGES, { path: 'pages/test/unbuilt', title: '未建' }])
     await expect(openPage('pages/test/unbuilt' as PageUrl)).rejects.toThrow('pages/test/unbuilt')
     await expect(openPage('pages/nowhere/x' as PageUrl)).rejects.toThrow('pages/nowhere/x')
+  })
+
+  describe('a second open of a path still opening', () => {
+    /** The detail page's code arrives only when `arrive` is called, as over a slow network. */
+    function slowDetail() {
+      let arrive = () => {}
+      const code = new Promise<void>((resolve) => (arrive = resolve))
+      registerPages({
+        ...recordingLoaders([MSG, 'pages/login/y1']),
+        [DETAIL]: () => code.then(() => recordingPage('index/messagedata')),
+      })
+      return arrive
+    }
+
+    it('is dropped: a double tap opens one page', async () => {
+      const arrive = slowDetail()
+      void relaunch(`${MSG}?n=1`)
+      await settle()
+      const first = openPage(`${DETAIL}?n=2`)
+      const second = openPage(`${DETAIL}?n=3`)
+      arrive()
+      await Promise.all([first, second])
+      await settle()
+      expect(paths()).toEqual(['index/message#1', 'index/messagedata#2'])
+      expect(lifecycle.filter((c) => c.startsWith('load'))).toEqual(['load index/message#1', 'load index/messagedata#2'])
+    })
+
+    it('is opened again once the first has opened, and another path is never held back', async () => {
+      const arrive = slowDetail()
+      void relaunch(`${MSG}?n=1`)
+      await settle()
+      const detail = openPage(`${DETAIL}?n=2`)
+      const other = openPage('pages/login/y1')
+      arrive()
+      await Promise.all([detail, other])
+      await openPage(`${DETAIL}?n=3`)
+      await settle()
+      expect(paths()).toEqual(['index/message#1', 'index/messagedata#2', 'login/y1#', 'index/messagedata#3'])
+    })
+
+    it('is not held back by a first open that failed', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      registerPages({ ...recordingLoaders([MSG]), [DETAIL]: () => Promise.reject(new Error('chunk failed')) })
+      void relaunch(MSG)
+      await settle()
+      await expect(openPage(DETAIL)).rejects.toThrow('chunk failed')
+      registerPages(recordingLoaders([MSG, DETAIL]))
+      await openPage(`${DETAIL}?n=2`)
+      expect(paths()).toEqual(['index/message#', 'index/messagedata#2'])
+    })
   })
 
   it('back with nothing below reports false and keeps the page', async () => {

@@ -1,7 +1,29 @@
-import { describe, expect, it } from 'vitest'
-import { memoryBackend, storage, webBackend } from '@/platform/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { memoryBackend, secureBackend, storage, webBackend } from '@/platform/storage'
 import { storeLogin } from '@/common/session'
 import { KEYS } from '@/common/keys'
+
+// The phone's secure storage plugin, recording what the app asks of it (its enums stay the real ones).
+const keychain = vi.hoisted(() => ({ calls: [] as string[], items: new Map<string, string>() }))
+vi.mock('@aparajita/capacitor-secure-storage', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@aparajita/capacitor-secure-storage')>()
+  const record = (name: string) => async (...args: unknown[]) => void keychain.calls.push(`${name} ${args.join(' ')}`.trim())
+  return {
+    KeychainAccess: real.KeychainAccess,
+    SecureStorage: {
+      setKeyPrefix: record('setKeyPrefix'),
+      setDefaultKeychainAccess: record('setDefaultKeychainAccess'),
+      keys: async () => [...keychain.items.keys()],
+      getItem: async (key: string) => keychain.items.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        keychain.calls.push(`setItem ${key}`)
+        keychain.items.set(key, value)
+      },
+      removeItem: record('removeItem'),
+      clear: record('clear'),
+    },
+  }
+})
 
 describe('storage', () => {
   it('keeps types across a restart, and keeps the token only in the secure store', async () => {
@@ -46,5 +68,20 @@ describe('storage', () => {
     storage.clear()
     await Promise.resolve()
     expect(Object.keys(localStorage)).toEqual(['other-app'])
+  })
+})
+
+describe('secure storage on the phone', () => {
+  it('writes keychain items this-device-only, set before the first write', async () => {
+    const { KeychainAccess } = await vi.importActual<typeof import('@aparajita/capacitor-secure-storage')>('@aparajita/capacitor-secure-storage')
+    const secure = await secureBackend()
+    await storage.hydrate(memoryBackend(), secure)
+    storeLogin({ token: 'tk-9', mobile: '13800138000', share_code: 'S9' })
+    await vi.waitFor(() => expect(keychain.calls).toContain('setItem token'))
+    expect(keychain.calls).toEqual([
+      'setKeyPrefix qvr_',
+      `setDefaultKeychainAccess ${KeychainAccess.whenUnlockedThisDeviceOnly}`,
+      'setItem token',
+    ])
   })
 })

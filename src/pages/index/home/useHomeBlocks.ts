@@ -9,6 +9,7 @@ import { getAboutApp } from '@/common/api/common'
 import { cookIndex, indexActivity, indexActivityFresh, indexCategory, indexSeckill, seckillFirstTime } from '@/common/api/index-module'
 import { indexPersonSpecial } from '@/common/api/personspecial'
 import { parseServerDateTime } from '@/common/serverTime'
+import { rememberedTopBanners, rememberTopBanners } from '@/common/topBanner'
 import type { Activity, HomeCategory, RecipeCard, SeasonalEntry, SeckillEntry } from '@/common/records/index-module'
 import type { GoodsListItem } from '@/common/records/shop-product'
 
@@ -20,7 +21,8 @@ export interface FlashSaleWindow {
 }
 
 export function useHomeBlocks(page: PageApi, track: (load: Promise<unknown>) => void) {
-  const topBanners = ref<string[]>([])
+  // the last start's pictures paint first; the fresh reply replaces them
+  const topBanners = ref<string[]>(rememberedTopBanners())
   const originBanners = ref<string[]>([])
   const feedBanners = ref<string[]>([])
   const vipBanner = ref('')
@@ -48,6 +50,7 @@ export function useHomeBlocks(page: PageApi, track: (load: Promise<unknown>) => 
     categories.value = []
     block(getAboutApp(), (s) => {
       topBanners.value = s.app_top_banner
+      rememberTopBanners(s.app_top_banner)
       originBanners.value = s.product_banner
       feedBanners.value = s.guess_like_img
       tilePictures.value = [s.mdqvr_img, s.cczf_img, s.jqhl_img]
@@ -84,3 +87,5 @@ export function useHomeBlocks(page: PageApi, track: (load: Promise<unknown>) => 
     loadBlocks,
   }
 }
+
+export type HomeBlocks = ReturnType<typeof useHomeBlocks>

@@ -11,6 +11,7 @@ import { smsHandlers } from './api/sms'
 import { storeLookupHandlers, tokenHandlers } from './api/token'
 import { userHandlers } from './api/user'
 import { mapHandlers } from './api/map'
+import { merchantHandlers } from './api/merchant'
 import { uploadHandlers } from './api/upload'
 import { mediaHandlers } from './media'
 
@@ -25,6 +26,7 @@ export const handlers = [
   ...personspecialHandlers,
   ...shopProductHandlers,
   ...shopCartHandlers,
+  ...merchantHandlers,
   ...mapHandlers,
   ...uploadHandlers,
   ...mediaHandlers,

@@ -27,6 +27,8 @@ export interface DemoState {
   shops: DemoShop[]
   /** Each user's server cart, by user id. */
   carts: Record<string, CartLine[]>
+  /** Each user's favourite goods ids, by user id. */
+  follows: Record<string, Set<number>>
 }
 
 function seed(): DemoState {
@@ -38,6 +40,7 @@ function seed(): DemoState {
     orderNotices: Object.fromEntries(seedUsers.map((u) => [String(u.user_id), orderNoticesFor(u.user_id)])),
     shops: structuredClone(seedShops),
     carts: {},
+    follows: { 10086: new Set([1004]) },
   }
 }
 
@@ -116,4 +119,9 @@ export function newMember(mobile: string, password: string, shareSalt: string, w
     password,
     wechat_openid: wechatOpenid,
   }
+}
+
+/** A user's favourite goods ids, created empty on first use. */
+export function followsOf(user: DemoUser): Set<number> {
+  return (db.follows[String(user.user_id)] ??= new Set())
 }

@@ -124,6 +124,9 @@ export const mediaHandlers = [
     return uploaded(path) ?? placeholder(path)
   }),
   http.get(`${API_BASE_URL}qrcode/*`, ({ request }) => qrPicture(new URL(request.url).pathname)),
-  // files the server made for the user: the stored posters
-  http.get(`${API_BASE_URL}uploads/*`, ({ request }) => uploaded(new URL(request.url).pathname) ?? new HttpResponse(null, { status: 404 })),
+  // files on the API host: the stored posters, and the review avatars and photos
+  http.get(`${API_BASE_URL}uploads/*`, ({ request }) => {
+    const path = new URL(request.url).pathname
+    return uploaded(path) ?? placeholder(path)
+  }),
 ]

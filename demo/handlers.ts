@@ -12,6 +12,7 @@ import { storeLookupHandlers, tokenHandlers } from './api/token'
 import { userHandlers } from './api/user'
 import { mapHandlers } from './api/map'
 import { merchantHandlers } from './api/merchant'
+import { shopAddressHandlers } from './api/shop-address'
 import { uploadHandlers } from './api/upload'
 import { mediaHandlers } from './media'
 
@@ -27,6 +28,7 @@ export const handlers = [
   ...shopProductHandlers,
   ...shopCartHandlers,
   ...merchantHandlers,
+  ...shopAddressHandlers,
   ...mapHandlers,
   ...uploadHandlers,
   ...mediaHandlers,

@@ -21,6 +21,12 @@ const TARGETS: FuzzTarget[] = [
   { url: 'pages_my/index/userinfo', endpoints: ['user/getUserInfo'] },
   { url: 'pages/login/zhuce', endpoints: ['common/getAboutApp'] },
   { url: 'pages/login/y1', endpoints: ['common/getUserAg'] },
+  {
+    url: 'pages/index/shop_data?data=%7B%22id%22%3A1001%2C%22type%22%3A%22goods%22%7D',
+    stored: STORE,
+    endpoints: ['shop/address/getaddress', 'shop/product/goods', 'shop/product/likes', 'user/getUserInfo', 'shop/product/createQrCode', 'merchant/getShopAudioInfo'],
+  },
+  { url: 'pages/car/pjlist?id=1001', endpoints: ['shop/product/goods'] },
 ]
 
 describe.each(TARGETS)('$url under faults', (target) => {

@@ -110,7 +110,7 @@ describe('the entry query', () => {
     { name: '`scene` wins over `data`', query: { scene: '7_0_x', ...data({ id: 12 }) }, entry: { id: '7', type: '0', code: 'x', storedCode: 'x' } },
     { name: 'a malformed `data`', query: { data: '{id:12' }, entry: { id: '', type: '', code: '', storedCode: null } },
     { name: 'a `data` that is a list', query: data([12]), entry: { id: '', type: '', code: '', storedCode: null } },
-  ])('$name', ({ query, entry }) => expect(readProductEntry(query)).toEqual(entry))
+  ])('$name', ({ query, entry }) => expect(readProductEntry(query as Record<string, string>)).toEqual(entry))
 })
 
 describe('the shared card path', () => {

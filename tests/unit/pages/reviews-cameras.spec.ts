@@ -37,7 +37,8 @@ describe('review lists', () => {
     const last = [...h.top().querySelectorAll('.review-card')].pop()!
     expect(last.querySelector('.review-card__photos')?.children).toHaveLength(0)
     expect(last.querySelector('.review-card__spec')?.textContent).toBe('规格 500g 特级')
-    expect(last.querySelector('.van-rate')?.querySelectorAll('.van-rate__item')).toHaveLength(5)
+    expect(last.querySelector('.review-card__stars')?.getAttribute('aria-label')).toBe('5星')
+    expect(last.querySelectorAll('.review-card__star--on')).toHaveLength(5)
   })
 
   it.each([

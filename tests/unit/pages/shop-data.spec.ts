@@ -283,6 +283,20 @@ describe('product page: buying', () => {
     expect(checkoutItems()).toEqual([{ goods_id: TWO_SPECS, number: 2, sku_id: 10017, sku_img: '', title: '精品番茄 约500g', sku_name: ['1kg', '精选'], sku_price: '8.90', goods_state: 1 }])
   })
 
+  it.each([
+    { name: '"立即购买" on one SKU opens one confirm page', control: '.buy-bar__buy', endpoint: 'shop/address/authAddressScope', goods: ONE_SKU },
+    { name: 'the favourite sends one toggle', control: '.buy-bar__follow', endpoint: 'shop/product/follow', goods: TWO_SPECS },
+  ])('a quick second tap: $name', async ({ control, endpoint, goods }) => {
+    const seen = recordRequests()
+    const h = await openGoods(goods)
+    const button = h.find(control)
+    button.click()
+    button.click()
+    await h.settle()
+    expect(seen.to(endpoint)).toHaveLength(1)
+    if (control === '.buy-bar__buy') expect(h.paths()).toEqual([BELOW, 'pages/index/orderover'])
+  })
+
   it('a failed check releases "立即购买": the next tap runs again', async () => {
     noAddresses()
     const h = await openGoods(ONE_SKU)

@@ -77,9 +77,11 @@ const browserDeps: ScriptDeps = {
   },
 }
 
+const PINNED = /^sha256-([A-Za-z0-9+/]{43}=)$/
+
 /** True when the bytes' SHA-256 is the pinned "sha256-<base64>" value. */
 export async function matchesIntegrity(bytes: ArrayBuffer, integrity: string): Promise<boolean> {
-  const m = /^sha256-([A-Za-z0-9+/]{43}=)$/.exec(integrity.trim())
+  const m = PINNED.exec(integrity.trim())
   if (!m) return false
   return base64(await crypto.subtle.digest('SHA-256', bytes)) === m[1]
 }
@@ -97,6 +99,7 @@ export function webCameraPlayer(scriptUrl: string, integrity: string, deps: Scri
       https = false
     }
     if (!https) return refuse('the player script is not an https address')
+    if (!PINNED.test(integrity.trim())) return refuse('the player script has no pinned integrity value')
     const bytes = await deps.fetchBytes(scriptUrl)
     if (!bytes) return refuse('the player script could not be fetched')
     if (!(await matchesIntegrity(bytes, integrity))) return refuse('the player script does not match its pinned integrity')

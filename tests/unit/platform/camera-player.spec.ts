@@ -33,7 +33,7 @@ describe('the web player script', () => {
 
   it.each([
     { name: 'a script whose hash does not match', url: 'https://assets.test/player.js', served: SCRIPT + ';alert(1)', integrity: pin(SCRIPT), fetched: true },
-    { name: 'no pinned value', url: 'https://assets.test/player.js', served: SCRIPT, integrity: '', fetched: true },
+    { name: 'no pinned value', url: 'https://assets.test/player.js', served: SCRIPT, integrity: '', fetched: false },
     { name: 'a plain-http address', url: 'http://assets.test/player.js', served: SCRIPT, integrity: pin(SCRIPT), fetched: false },
     { name: 'a script that cannot be fetched', url: 'https://assets.test/player.js', served: null, integrity: pin(SCRIPT), fetched: true },
   ])('$name runs nothing and makes no player', async ({ url, served, integrity, fetched }) => {

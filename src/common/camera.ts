@@ -1,6 +1,9 @@
 // The store's cameras: which page a tile opens, what a fallback page shows, and the players' sizes
 // and addresses.
+import { openPage } from '@/platform/navigation'
+import { MY_KEY, runtimeStrings } from '@/platform/runtimeStrings'
 import type { PagePath } from '@/pages'
+import { pageUrlWithData } from './query'
 import type { CameraInfo } from './records/merchant'
 
 export type CameraNo = 1 | 2
@@ -37,6 +40,13 @@ export function withoutTokens(info: Partial<CameraInfo> | null): Record<string, 
   delete rest.token1
   delete rest.token2
   return rest
+}
+
+/** A tile tap: the whole record (tokens too) under `myKey` in memory, then the camera's page. */
+export function openCameraPage(info: CameraInfo | null, n: CameraNo): Promise<void> {
+  runtimeStrings.set(MY_KEY, JSON.stringify(info ?? {}))
+  const target = cameraPage(info, n)
+  return openPage(target.live ? target.path : pageUrlWithData(target.path, withoutTokens(info)))
 }
 
 /** A fallback path ending in "mp4" (any case) is a video; anything else a picture. */

@@ -15,6 +15,7 @@ import { smsHandlers } from './api/sms'
 import { storeLookupHandlers, tokenHandlers } from './api/token'
 import { userHandlers } from './api/user'
 import { mapHandlers } from './api/map'
+import { merchantHandlers } from './api/merchant'
 import { uploadHandlers } from './api/upload'
 import { mediaHandlers } from './media'
 
@@ -29,6 +30,7 @@ export const handlers = [
   ...personspecialHandlers,
   ...shopProductHandlers,
   ...shopCartHandlers,
+  ...merchantHandlers,
   ...shopAddressHandlers,
   ...shopSigninHandlers,
   ...shopCommonHandlers,

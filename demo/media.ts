@@ -3,6 +3,10 @@
 import { http, HttpResponse } from 'msw'
 import { API_BASE_URL, ASSET_BASE_URL, MEDIA_BASE_URL } from '@/settings'
 import { db } from './store'
+import { CLIP_MP4_BASE64 } from './fixtures/clip'
+
+// Pictures are drawn into posters by the app, which needs them readable across origins.
+const CORS = { 'Access-Control-Allow-Origin': '*' }
 
 function hue(text: string): number {
   let h = 0
@@ -13,7 +17,7 @@ function hue(text: string): number {
 // `scale` draws small icons with a larger natural size, so they stay sharp on dense screens.
 function svg(body: string, w = 400, h = 400, scale = 1): Response {
   const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-  return new HttpResponse(text, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
+  return new HttpResponse(text, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600', ...CORS } })
 }
 
 export function placeholder(path: string): Response {
@@ -66,6 +70,11 @@ const assets: Record<string, () => Response> = {
   'ls.png': () => tile('#fff7e0', '#9a5b00', '外婆的农家菜', '助农直卖 家乡味道', 350, 200),
   'rs2.png': () => tile('#e8f4ff', '#1c5fa8', '企业团购', '员工福利 批量采购', 350, 200),
   'onshow.png': () => svg('<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2fc57a"/><stop offset="1" stop-color="#128c47"/></linearGradient></defs><rect width="600" height="760" rx="36" fill="url(#w)"/><text x="300" y="190" text-anchor="middle" font-family="sans-serif" font-size="58" font-weight="700" fill="#fff">欢迎来到Quillora</text><text x="300" y="270" text-anchor="middle" font-family="sans-serif" font-size="34" fill="#e6fff0">附近云仓 新鲜直达</text><rect x="90" y="360" width="420" height="200" rx="24" fill="#fff"/><text x="300" y="445" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#e4393c">新人特价任选</text><text x="300" y="510" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#666">低至1.99元起</text><rect x="150" y="620" width="300" height="76" rx="38" fill="#ffd66b"/><text x="300" y="670" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#9a3a00">立即逛逛</text>', 600, 760),
+  // the product page's camera tiles
+  'lefts.png': () =>
+    svg('<rect width="340" height="200" rx="16" fill="#e7f6ee"/><rect x="30" y="70" width="120" height="80" rx="10" fill="#128c47"/><circle cx="90" cy="110" r="22" fill="#e7f6ee"/><circle cx="90" cy="110" r="11" fill="#128c47"/><path d="M150 95l50-25v80l-50-25z" fill="#128c47"/><rect x="230" y="60" width="80" height="16" rx="8" fill="#9fd9b8"/><rect x="230" y="92" width="60" height="16" rx="8" fill="#9fd9b8"/><rect x="230" y="124" width="70" height="16" rx="8" fill="#9fd9b8"/>', 340, 200),
+  'rs.png': () =>
+    svg('<rect width="340" height="200" rx="16" fill="#eef2ff"/><path d="M40 90l130-50 130 50v80H40z" fill="#3b5bdb"/><rect x="80" y="110" width="50" height="60" fill="#eef2ff"/><rect x="145" y="110" width="50" height="60" fill="#eef2ff"/><rect x="210" y="110" width="50" height="60" fill="#eef2ff"/><circle cx="280" cy="50" r="16" fill="#ffd66b"/>', 340, 200),
   'loding.gif': () => svg('<circle cx="40" cy="40" r="28" fill="none" stroke="#e5e5e5" stroke-width="6"/><path d="M40 12a28 28 0 0 1 28 28" fill="none" stroke="#1aad5c" stroke-width="6" stroke-linecap="round"><animateTransform attributeName="transform" type="rotate" from="0 40 40" to="360 40 40" dur="0.9s" repeatCount="indefinite"/></path>', 80, 80),
   'empty.png': () => svg('<rect x="50" y="60" width="100" height="80" rx="10" fill="#e8e8e8"/><path d="M50 90h100" stroke="#d0d0d0" stroke-width="4"/><circle cx="100" cy="115" r="10" fill="#d0d0d0"/>', 200, 200),
 }
@@ -73,7 +82,13 @@ const assets: Record<string, () => Response> = {
 /** A file stored by the upload endpoint, served as it was sent. */
 function uploaded(path: string): Response | null {
   const file = db.uploads.get(path)
-  return file ? new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type, 'Cache-Control': 'max-age=3600' } }) : null
+  return file ? new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type, 'Cache-Control': 'max-age=3600', ...CORS } }) : null
+}
+
+/** The short generated clip that every "mp4" media path plays. */
+function clip(): Response {
+  const bytes = Uint8Array.from(atob(CLIP_MP4_BASE64), (c) => c.charCodeAt(0))
+  return new HttpResponse(bytes, { headers: { 'Content-Type': 'video/mp4', 'Cache-Control': 'max-age=3600', 'Accept-Ranges': 'none', ...CORS } })
 }
 
 function cell(seed: number, x: number, y: number): boolean {
@@ -105,8 +120,14 @@ export const mediaHandlers = [
   }),
   http.get(`${MEDIA_BASE_URL}*`, ({ request }) => {
     const path = new URL(request.url).pathname
+    if (/\.mp4$/i.test(path)) return clip()
     // the community group's pictures are QR codes
     return uploaded(path) ?? (path.startsWith('/uploads/community/') ? qrPicture(path) : placeholder(path))
   }),
   http.get(`${API_BASE_URL}qrcode/*`, ({ request }) => qrPicture(new URL(request.url).pathname)),
+  // files on the API host: the stored posters, and the review avatars and photos
+  http.get(`${API_BASE_URL}uploads/*`, ({ request }) => {
+    const path = new URL(request.url).pathname
+    return uploaded(path) ?? placeholder(path)
+  }),
 ]

@@ -32,6 +32,8 @@ export interface DemoState {
   signIns: Record<string, { day: string; successions: number }>
   /** Every user's address-book entries. */
   addresses: DemoAddress[]
+  /** Each user's favourite goods ids, by user id. */
+  follows: Record<string, Set<number>>
 }
 
 function seed(): DemoState {
@@ -45,6 +47,7 @@ function seed(): DemoState {
     carts: {},
     signIns: {},
     addresses: structuredClone(seedAddresses),
+    follows: { 10086: new Set([1004]) },
   }
 }
 
@@ -123,4 +126,9 @@ export function newMember(mobile: string, password: string, shareSalt: string, w
     password,
     wechat_openid: wechatOpenid,
   }
+}
+
+/** A user's favourite goods ids, created empty on first use. */
+export function followsOf(user: DemoUser): Set<number> {
+  return (db.follows[String(user.user_id)] ??= new Set())
 }

@@ -57,9 +57,16 @@ export const WECHAT_APP_ID = read('VITE_WECHAT_APP_ID', 'wx0000000000demo')
 /** The mini-program id and the web address of the shared product card. */
 export const MINI_PROGRAM_ID = read('VITE_MINI_PROGRAM_ID', 'gh_quillora_demo')
 export const SHARE_WEB_URL = read('VITE_SHARE_WEB_URL', 'https://www.quillora.test/')
+/** The shared card's mini-program type: 2, WeChat's preview version. */
+export const MINI_PROGRAM_TYPE = Number(read('VITE_MINI_PROGRAM_TYPE', '2'))
 
 /** Camera-cloud player plugin provider id. */
 export const PLAYER_PROVIDER_ID = read('VITE_PLAYER_PROVIDER_ID', 'demo-player-provider')
+/** The camera cloud's web-player script (https only) and the SHA-256 it must match ("sha256-…", base64). */
+export const PLAYER_SCRIPT_URL = read('VITE_PLAYER_SCRIPT_URL', ASSET_BASE_URL + 'ezuikit.js')
+export const PLAYER_SCRIPT_INTEGRITY = read('VITE_PLAYER_SCRIPT_INTEGRITY', '')
+/** The camera cloud's stream host of the mini-program player's RTMP addresses. */
+export const CAMERA_STREAM_HOST = read('VITE_CAMERA_STREAM_HOST', 'live.camera.quillora.test')
 
 /** The picture that empty lists show. */
 export const EMPTY_LIST_PICTURE = read('VITE_EMPTY_LIST_PICTURE', ASSET_BASE_URL + 'empty.png')

@@ -2,7 +2,8 @@
 import { http } from 'msw'
 import { api, fail, jsonBody, ok } from '../reply'
 import { cartOf, userOfRequest, type CartLine } from '../store'
-import { skuOf } from '../fixtures/goods'
+import { skuOf, type DemoGoods } from '../fixtures/goods'
+import { productSkuOf } from '../fixtures/product'
 
 interface StorageBody {
   type?: string
@@ -37,7 +38,7 @@ export const shopCartHandlers = [
       return ok(null, '删除成功')
     }
     if (!['add', 'bcadd', 'bcsub'].includes(String(body.type))) return fail('操作类型错误')
-    const found = skuOf(skuId)
+    const found = skuOf(skuId) ?? detailSku(skuId)
     if (!found || !line) return fail('商品规格不存在')
     const number = Number(body.number)
     if (!Number.isInteger(number) || number < 1) return fail('商品数量错误')
@@ -62,3 +63,9 @@ export const shopCartHandlers = [
     return ok(null, '加入成功')
   }),
 ]
+
+// SKUs that only the product records carry (a goods' second specification).
+function detailSku(skuId: unknown): { goods: DemoGoods; sku: DemoGoods['sku'][number] } | undefined {
+  const found = productSkuOf(skuId)
+  return found && { goods: { ...found.product, category_id: 0, market_price: String(found.sku.market_price ?? '') }, sku: found.sku }
+}

@@ -8,6 +8,9 @@ import { authAddressScope } from './api/shop-address'
 import { skuStock } from './api/shop-product'
 import { KEYS } from './keys'
 import { pageUrlWithData } from './query'
+import { NAMES_INCOMPLETE_TEXT } from './sku'
+
+export { NAMES_INCOMPLETE_TEXT }
 
 /** One element of the list every buying path hands to the confirm-order page. */
 export interface CheckoutItem {
@@ -17,7 +20,7 @@ export interface CheckoutItem {
   /** The product page's items carry these too. */
   sku_img?: string
   title?: string
-  sku_name?: string[] | string
+  sku_name?: string[]
   sku_price?: number | string
   goods_state?: number | string
 }
@@ -29,34 +32,66 @@ export const NO_ADDRESS_TEXT = '请设置收货地址'
 export const NOTHING_CHOSEN_TEXT = '请选择商品'
 export const OUT_OF_RANGE_TEXT = '您的收货地址已超出配送范围，请核实地址，谢谢'
 export const OUT_OF_STOCK_TEXT = '库存不足'
+export const MIXED_DELIVERY_TEXT = '即时送与次日达不能一起下单，请重新选择'
 
-/** How a page opens the confirm page and when it pings the stock of its items. */
+/**
+ * A check before the range check. The chosen tests: "goods chosen" (a count, a total or a selection
+ * above 0; "请选择商品") and "names chosen" (every specification has a value; "请选择规格").
+ */
+export type CheckoutStep =
+  | 'goods chosen'
+  | 'names chosen'
+  | 'stock'
+  | 'address (full)'
+  | 'address (toast only)'
+  | 'new-user limit'
+  | 'one delivery kind'
+
+/** What a page tells the hand-off for each kind of check its form runs. */
+interface StepInputs {
+  'goods chosen': { chosen: boolean }
+  'names chosen': { chosen: boolean }
+  /** The SKU whose stock is asked for (it must be above 0). */
+  stock: { stockSkuId: number | string }
+  'address (full)': { addresses: readonly unknown[] }
+  'address (toast only)': { addresses: readonly unknown[] }
+  /** The cart form of the new-user limit: its refusal, or null. */
+  'new-user limit': { newUserRefusal: string | null }
+  /** How many delivery kinds the chosen lines hold. */
+  'one delivery kind': { deliveryKinds: number }
+}
+
+/** How a page hands off: its checks in order, when it pings the stock, and how it opens the confirm page. */
 export interface CheckoutForm {
+  steps: readonly CheckoutStep[]
   pings: 'before range check' | 'after range check' | 'none'
   open: 'in place' | 'on top'
 }
 
 /** Every page's row of the hand-off: the page picks its own. */
 export const CHECKOUT_FORMS = {
-  productOneSku: { pings: 'none', open: 'in place' },
-  productPopup: { pings: 'none', open: 'in place' },
-  activityList: { pings: 'before range check', open: 'in place' },
-  newUserList: { pings: 'before range check', open: 'in place' },
-  categoryList: { pings: 'before range check', open: 'in place' },
-  recipeDetail: { pings: 'after range check', open: 'in place' },
-  welfareZones: { pings: 'after range check', open: 'in place' },
-  cartTab: { pings: 'after range check', open: 'on top' },
+  /** The product page's "立即购买" and specification row, for a goods with one SKU. */
+  productOneSku: { steps: ['stock', 'address (full)'], pings: 'none', open: 'in place' },
+  /** The specification popup's "购买". */
+  productPopup: { steps: ['names chosen', 'address (full)'], pings: 'none', open: 'in place' },
+  // The campaign lists test the address before anything else.
+  activityList: { steps: ['address (toast only)', 'goods chosen'], pings: 'before range check', open: 'in place' },
+  newUserList: { steps: ['address (toast only)', 'goods chosen'], pings: 'before range check', open: 'in place' },
+  categoryList: { steps: ['address (toast only)', 'goods chosen'], pings: 'before range check', open: 'in place' },
+  recipeDetail: { steps: ['goods chosen'], pings: 'after range check', open: 'in place' },
+  welfareZones: { steps: ['goods chosen'], pings: 'after range check', open: 'in place' },
+  cartTab: {
+    steps: ['goods chosen', 'new-user limit', 'address (toast only)', 'one delivery kind'],
+    pings: 'after range check',
+    open: 'on top',
+  },
 } as const satisfies Record<string, CheckoutForm>
 
-/** A check of a page before the range check: false stops the hand-off (the check told the user why). */
-export type CheckoutCheck = () => boolean | Promise<boolean>
+type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never
 
-/** The chosen test: "请选择商品" when nothing is chosen. */
-export function chosenCheck(chosen: boolean): CheckoutCheck {
-  return () => {
-    if (!chosen) ui.toast(NOTHING_CHOSEN_TEXT)
-    return chosen
-  }
+/** The inputs a form's checks need; `onChosen` runs once its chosen test has passed. */
+export type CheckoutInputs<F extends CheckoutForm = CheckoutForm> = UnionToIntersection<StepInputs[F['steps'][number]]> & {
+  onChosen?: () => void
 }
 
 /**
@@ -70,8 +105,50 @@ export function requireDeliveryAddress(page: PageApi, addresses: readonly unknow
   return false
 }
 
-export function addressCheck(page: PageApi, addresses: readonly unknown[], form: 'full' | 'toast only'): CheckoutCheck {
-  return () => requireDeliveryAddress(page, addresses, form)
+/** A SKU's stock asked for with the loading indicator: true when it is above 0, else "库存不足". */
+export async function inStock(skuId: number | string): Promise<boolean> {
+  ui.showLoading()
+  const result = await skuStock(skuId)
+  ui.hideLoading()
+  if (!result.ok && result.transport) return false
+  // The stock reply is read whatever its code: a refusal carries no count and counts as none.
+  if ((result.data ?? 0) > 0) return true
+  ui.toast(OUT_OF_STOCK_TEXT)
+  return false
+}
+
+type AnyInputs = Partial<UnionToIntersection<StepInputs[CheckoutStep]>>
+
+async function passes(page: PageApi, step: CheckoutStep, inputs: AnyInputs): Promise<boolean> {
+  switch (step) {
+    case 'goods chosen':
+    case 'names chosen':
+      if (inputs.chosen) return true
+      ui.toast(step === 'goods chosen' ? NOTHING_CHOSEN_TEXT : NAMES_INCOMPLETE_TEXT)
+      return false
+    case 'stock':
+      return inStock(inputs.stockSkuId ?? '')
+    case 'address (full)':
+    case 'address (toast only)':
+      return requireDeliveryAddress(page, inputs.addresses ?? [], step === 'address (full)' ? 'full' : 'toast only')
+    case 'new-user limit':
+      if (!inputs.newUserRefusal) return true
+      ui.toast(inputs.newUserRefusal)
+      return false
+    case 'one delivery kind':
+      if ((inputs.deliveryKinds ?? 0) <= 1) return true
+      ui.toast(MIXED_DELIVERY_TEXT, { duration: 3000 })
+      return false
+  }
+}
+
+/** Runs checks in order; false at the first that refuses (it told the user why) or once the page is closed. */
+export async function runCheckoutSteps<F extends CheckoutForm>(page: PageApi, steps: F['steps'], inputs: CheckoutInputs<F>): Promise<boolean> {
+  for (const step of steps) {
+    if (!(await passes(page, step, inputs as AnyInputs)) || !page.alive()) return false
+    if (step === 'goods chosen' || step === 'names chosen') inputs.onChosen?.()
+  }
+  return true
 }
 
 /**
@@ -94,18 +171,16 @@ export function checkoutUrl(items: readonly CheckoutItem[]) {
 }
 
 /**
- * Runs the page's checks in order, the range check, the pings its form asks for, and opens the
+ * Runs the form's checks in order, the range check, the pings the form asks for, and opens the
  * confirm page. Resolves true once the page was asked to open; a page left meanwhile opens nothing.
  */
-export async function handOffToCheckout(
+export async function handOffToCheckout<F extends CheckoutForm>(
   page: PageApi,
-  form: CheckoutForm,
+  form: F,
   items: readonly CheckoutItem[],
-  checks: readonly CheckoutCheck[] = [],
+  inputs: CheckoutInputs<F>,
 ): Promise<boolean> {
-  for (const check of checks) {
-    if (!(await check()) || !page.alive()) return false
-  }
+  if (!(await runCheckoutSteps(page, form.steps, inputs))) return false
   if (form.pings === 'before range check') pingStock(items)
   const range = await checkDeliveryRange()
   if (!page.alive() || range === 'no answer') return false

@@ -1,7 +1,7 @@
 // The quick-add pattern of the campaign lists, the recipe ingredients and the welfare zones: rows
 // with an add picture and a count, every add written to the server cart at once, and a bar that
 // counts and sums them. One description per page says how its rows price, test, write and check out.
-import { CHECKOUT_FORMS, OUT_OF_STOCK_TEXT, type CheckoutForm, type CheckoutItem } from './checkout'
+import { CHECKOUT_FORMS, OUT_OF_STOCK_TEXT, type CheckoutItem } from './checkout'
 import { checkNewUserLimit, plusKind, type CartWriteKind } from './cart'
 import { firstSku } from './goods'
 import { lineFen } from './money'
@@ -9,6 +9,9 @@ import { parseServerDateTime } from './serverTime'
 import type { CartLine } from './records/shop-cart'
 import type { ZoneGoods } from './records/index-module'
 import type { GoodsListItem } from './records/shop-product'
+
+/** The hand-off rows of the quick-add lists: an address test or none, then the chosen test. */
+export type ListCheckoutForm = (typeof CHECKOUT_FORMS)['activityList' | 'newUserList' | 'categoryList' | 'recipeDetail' | 'welfareZones']
 
 export const ZONE_STOCK_TEXT = '超出库存数量'
 export const FLASH_SALE_NOT_STARTED_TEXT = '当前商品秒杀未开启'
@@ -32,9 +35,8 @@ export interface QuickAddPage {
   chips: 'tags' | 'tags and labels'
   /** "去支付" goes on when units are counted, or when the sum is above 0. */
   chosen: 'units' | 'sum'
-  /** "去支付" first wants a saved address (toast only). */
-  addressTest: boolean
-  checkout: CheckoutForm
+  /** Its row of the hand-off: whether "去支付" first wants a saved address, when it pings the stock. */
+  checkout: ListCheckoutForm
   /** The `type` a row opens the product page with. */
   productType: '0' | '' | 1 | 3 | 'goods'
   /** The rows have an add control (the category page's cart picture opens the product page). */
@@ -50,7 +52,6 @@ const campaign = {
   writes: 'add, then bcadd',
   chips: 'tags',
   chosen: 'units',
-  addressTest: true,
   checkout: CHECKOUT_FORMS.activityList,
   productType: '0',
   addControl: true,
@@ -60,7 +61,6 @@ const zone = {
   ...campaign,
   lineSum: 'price',
   stockText: ZONE_STOCK_TEXT,
-  addressTest: false,
   checkout: CHECKOUT_FORMS.welfareZones,
 } as const satisfies Omit<QuickAddPage, 'productType'>
 
@@ -70,7 +70,7 @@ export const QUICK_ADD_PAGES = {
   flashSale: { ...campaign, startGate: true, chips: 'tags and labels' },
   seasonal: { ...campaign, chips: 'tags and labels' },
   newUser: { ...campaign, price: 'special_price', stockText: null, newUserLimit: true, checkout: CHECKOUT_FORMS.newUserList },
-  recipe: { ...campaign, stockText: null, chosen: 'sum', addressTest: false, checkout: CHECKOUT_FORMS.recipeDetail },
+  recipe: { ...campaign, stockText: null, chosen: 'sum', checkout: CHECKOUT_FORMS.recipeDetail },
   giftZone: { ...zone, productType: '' },
   discountZone: { ...zone, productType: 1 },
   favorableZone: { ...zone, productType: 3 },

@@ -1,5 +1,6 @@
 // WeChat sign-in through the phone. No WeChat SDK is available to this app's runtime, so the
 // phone and a plain browser offer no "weixin" service; the demo build signs in a demo account.
+import { debugLog } from './log'
 
 export interface WechatAuthResult {
   [field: string]: unknown
@@ -47,3 +48,45 @@ const demo: WechatLayer = {
 
 // Tested on the build variable itself, so that production bundles carry no demo sign-in.
 export const wechat: WechatLayer = import.meta.env.VITE_DEMO === 'true' ? { ...demo } : { ...none }
+
+// Sharing through WeChat: a mini-program card to a chat, a picture to the timeline. Outcomes are
+// only logged. The demo build shows in a dialog what would be shared; elsewhere nothing happens.
+
+/** A mini-program card, with a web address for clients without mini programs. */
+export interface MiniProgramCard {
+  title: string
+  imageUrl: string
+  /** The mini program's page path and query. */
+  path: string
+  miniProgramId: string
+  /** 2: WeChat's preview version. */
+  miniProgramType: number
+  webUrl: string
+}
+
+export interface WechatShare {
+  /** To a chat ("WXSceneSession"). */
+  shareCard(card: MiniProgramCard): Promise<void>
+  /** A picture to the timeline ("WXSceneTimeline"). */
+  shareImage(imageUrl: string): Promise<void>
+}
+
+const noShare: WechatShare = {
+  shareCard: async () => debugLog('share: WXSceneSession unavailable'),
+  shareImage: async () => debugLog('share: WXSceneTimeline unavailable'),
+}
+
+const demoShare: WechatShare = {
+  async shareCard(card) {
+    const { showDemoShare } = await import('./demoShareDialog')
+    await showDemoShare({ scene: 'WXSceneSession', card })
+    debugLog('share: WXSceneSession success')
+  },
+  async shareImage(imageUrl) {
+    const { showDemoShare } = await import('./demoShareDialog')
+    await showDemoShare({ scene: 'WXSceneTimeline', imageUrl })
+    debugLog('share: WXSceneTimeline success')
+  },
+}
+
+export const wechatShare: WechatShare = import.meta.env.VITE_DEMO === 'true' ? demoShare : noShare

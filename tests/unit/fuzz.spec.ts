@@ -50,6 +50,12 @@ const TARGETS: FuzzTarget[] = [
     stored: STORE,
     endpoints: ['shop/address/getaddress', 'category/getCategoryList', 'shop/common/category'],
   },
+  {
+    url: 'pages/index/shop_data?data=%7B%22id%22%3A1001%2C%22type%22%3A%22goods%22%7D',
+    stored: STORE,
+    endpoints: ['shop/address/getaddress', 'shop/product/goods', 'shop/product/likes', 'user/getUserInfo', 'shop/product/createQrCode', 'merchant/getShopAudioInfo'],
+  },
+  { url: 'pages/car/pjlist?id=1001', endpoints: ['shop/product/goods'] },
 ]
 
 describe.each(TARGETS)('$url under faults', (target) => {

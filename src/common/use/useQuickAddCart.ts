@@ -6,7 +6,7 @@ import type { PageApi } from '@/platform/page'
 import { openPage, switchTab } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { ADDED_TO_CART_TEXT, lineFromListEntry, storeCartLine } from '../cart'
-import { addressCheck, chosenCheck, handOffToCheckout, OUT_OF_STOCK_TEXT, type CheckoutCheck } from '../checkout'
+import { handOffToCheckout, OUT_OF_STOCK_TEXT } from '../checkout'
 import { firstSku, PRODUCT_PAGE } from '../goods'
 import { pageUrlWithData } from '../query'
 import { addRefusal, barFen, barUnits, checkoutItems, freshRows, writeKind, type NewUserContext, type QuickAddPage, type QuickAddRow } from '../quickAdd'
@@ -67,9 +67,8 @@ export function useQuickAddCart(page: PageApi, description: QuickAddPage, option
   /** "去支付": the page's checks, the range check and the stock pings of its form, then the confirm page. */
   function pay() {
     return checkout.run(async ({ keep }) => {
-      const checks: CheckoutCheck[] = description.addressTest ? [addressCheck(page, addresses.value, 'toast only')] : []
-      checks.push(chosenCheck(description.chosen === 'units' ? allnumber.value !== 0 : allpriceFen.value > 0))
-      if (await handOffToCheckout(page, description.checkout, checkoutItems(rows.value), checks)) keep()
+      const chosen = description.chosen === 'units' ? allnumber.value !== 0 : allpriceFen.value > 0
+      if (await handOffToCheckout(page, description.checkout, checkoutItems(rows.value), { chosen, addresses: addresses.value })) keep()
     })
   }
 

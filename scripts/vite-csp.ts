@@ -16,8 +16,9 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const directives: Record<string, string> = {
     'default-src': "'self'",
     'script-src': "'self'",
-    // the style= the sanitiser keeps on server HTML; style elements only from the app
-    'style-src': "'self'",
+    // The poster renderer draws the page through style elements of its own, and the sanitiser keeps
+    // style= on server HTML; server HTML itself never brings a style element (the sanitiser drops it).
+    'style-src': "'self' 'unsafe-inline'",
     'style-src-attr': "'unsafe-inline'",
     'img-src': list("'self'", 'data:', 'blob:', origin(servers.media), origin(servers.api), origin(servers.asset), origin(servers.map)),
     'media-src': list("'self'", 'blob:', origin(servers.media), origin(servers.api)),

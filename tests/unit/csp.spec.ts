@@ -12,7 +12,7 @@ describe('Content-Security-Policy', () => {
     expect(directives(contentSecurityPolicy({}))).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
-      'style-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
       'style-src-attr': ["'unsafe-inline'"],
       // the map service draws the static map pictures of the delivery-place page
       'img-src': ["'self'", 'data:', 'blob:', 'https://media.quillora.test', 'https://api.quillora.test', 'https://restapi.amap.com'],

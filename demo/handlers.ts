@@ -3,10 +3,12 @@
 // index/*; map.ts the map web service, upload.ts the upload endpoint, media.ts the media host.
 import { commonHandlers } from './api/common'
 import { indexModuleHandlers } from './api/index-module'
+import { merchantHandlers } from './api/merchant'
 import { personspecialHandlers } from './api/personspecial'
 import { shopCartHandlers } from './api/shop-cart'
 import { shopNoticeHandlers } from './api/shop-notice'
 import { shopProductHandlers } from './api/shop-product'
+import { shopShopHandlers } from './api/shop-shop'
 import { smsHandlers } from './api/sms'
 import { storeLookupHandlers, tokenHandlers } from './api/token'
 import { userHandlers } from './api/user'
@@ -24,6 +26,8 @@ export const handlers = [
   ...indexModuleHandlers,
   ...personspecialHandlers,
   ...shopProductHandlers,
+  ...shopShopHandlers,
+  ...merchantHandlers,
   ...shopCartHandlers,
   ...mapHandlers,
   ...uploadHandlers,

@@ -27,6 +27,18 @@ export interface DemoState {
   shops: DemoShop[]
   /** Each user's server cart, by user id. */
   carts: Record<string, CartLine[]>
+  /** Each user's purchase requests, by user id. */
+  purchases: Record<string, PurchaseRequest[]>
+}
+
+/** A purchase request as the demo keeps it: kind 1 farm dishes, 2 an enterprise purchase. */
+export interface PurchaseRequest {
+  id: number
+  type: string
+  name: string
+  mobile: string
+  content: string
+  createtime: number
 }
 
 function seed(): DemoState {
@@ -38,6 +50,7 @@ function seed(): DemoState {
     orderNotices: Object.fromEntries(seedUsers.map((u) => [String(u.user_id), orderNoticesFor(u.user_id)])),
     shops: structuredClone(seedShops),
     carts: {},
+    purchases: {},
   }
 }
 
@@ -64,6 +77,11 @@ export function userOfRequest(request: Request): DemoUser | undefined {
 /** The cart of a user, created empty on first use. */
 export function cartOf(user: DemoUser): CartLine[] {
   return (db.carts[String(user.user_id)] ??= [])
+}
+
+/** The purchase requests of a user, created empty on first use. */
+export function purchasesOf(user: DemoUser): PurchaseRequest[] {
+  return (db.purchases[String(user.user_id)] ??= [])
 }
 
 /** The login reply's user object. */

@@ -55,10 +55,17 @@ describe('recipes tab', () => {
     expect(h.top().querySelectorAll('.recipe-card:first-child .van-rate__item .van-icon-star').length).toBeGreaterThan(0)
   })
 
-  it('draws the cards only on the shown page and its two neighbours', async () => {
+  it('draws the cards on the shown page, then on each of its two neighbours, and nowhere else', async () => {
     const h = await open(TAB)
-    const drawn = [0, 1, 2, 3, 4].map((i) => h.top().querySelectorAll(`[data-pager-page="${i}"] .recipe-card`).length)
-    expect(drawn).toEqual([10, 10, 0, 0, 10])
+    const drawn = () => [0, 1, 2, 3, 4].map((i) => h.top().querySelectorAll(`[data-pager-page="${i}"] .recipe-card`).length)
+    expect(drawn()).toEqual([10, 0, 0, 0, 0])
+    await advance(0) // the next task
+    expect(drawn()).toEqual([10, 10, 0, 0, 0])
+    await advance(1) // and the one after
+    expect(drawn()).toEqual([10, 10, 0, 0, 10])
+    await h.click('快手早餐')
+    await advance(1)
+    expect(drawn()).toEqual([10, 0, 5, 5, 5].map((n, i) => ([2, 3, 4].includes(i) ? n : 0)))
   })
 
   it('a swipe selects the next tab and loads its page 1 from 2800', async () => {

@@ -113,6 +113,22 @@ describe('merchant detail', () => {
     expect(seen.to('shop/product/lists')).toHaveLength(3)
   })
 
+  it('goods of an earlier category that answer late are dropped', async () => {
+    let release: () => void = () => undefined
+    demoServer.use(
+      http.get(api('shop/product/lists'), async ({ request }) => {
+        const id = JSON.parse(new URL(request.url).searchParams.get('filter')!).shop_category_id
+        if (id === '2011') await new Promise<void>((r) => (release = r))
+        return ok({ data: [{ id: 1, title: `分类${id}的菜`, price: '1' }] })
+      }),
+    )
+    const h = await open(`${DETAIL}?id=201`)
+    await h.click('整箱礼盒')
+    release()
+    await h.settle()
+    expect(rowTitles(h)).toEqual(['分类2012的菜'])
+  })
+
   it('a category id holding a quote and a comma reaches the server as one text value', async () => {
     const id = '12","op":"x,y'
     demoServer.use(http.get(api('shop/shop/getShopInfo'), () => ok({ shopname: '测试商家', category: [{ id, name: '怪分类' }] })))

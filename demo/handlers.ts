@@ -4,6 +4,7 @@
 import { categoryHandlers } from './api/category'
 import { commonHandlers } from './api/common'
 import { indexModuleHandlers } from './api/index-module'
+import { merchantHandlers } from './api/merchant'
 import { personspecialHandlers } from './api/personspecial'
 import { shopAddressHandlers } from './api/shop-address'
 import { shopCartHandlers } from './api/shop-cart'
@@ -11,11 +12,11 @@ import { shopCommonHandlers } from './api/shop-common'
 import { shopNoticeHandlers } from './api/shop-notice'
 import { shopProductHandlers } from './api/shop-product'
 import { shopSigninHandlers } from './api/shop-signin'
+import { shopShopHandlers } from './api/shop-shop'
 import { smsHandlers } from './api/sms'
 import { storeLookupHandlers, tokenHandlers } from './api/token'
 import { userHandlers } from './api/user'
 import { mapHandlers } from './api/map'
-import { merchantHandlers } from './api/merchant'
 import { uploadHandlers } from './api/upload'
 import { mediaHandlers } from './media'
 
@@ -29,8 +30,9 @@ export const handlers = [
   ...indexModuleHandlers,
   ...personspecialHandlers,
   ...shopProductHandlers,
-  ...shopCartHandlers,
+  ...shopShopHandlers,
   ...merchantHandlers,
+  ...shopCartHandlers,
   ...shopAddressHandlers,
   ...shopSigninHandlers,
   ...shopCommonHandlers,

@@ -24,7 +24,8 @@ export function placeholder(path: string): Response {
   const name = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '')
   const wide = /banner|tile/.test(path)
   const w = wide ? 750 : 400
-  const h = wide ? 300 : 400
+  // recipe pictures are shown 4:3
+  const h = wide ? 300 : /\/cook\//.test(path) ? 300 : 400
   const c = hue(path)
   return svg(
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${c},55%,72%)"/><stop offset="1" stop-color="hsl(${(c + 40) % 360},60%,55%)"/></linearGradient></defs>` +
@@ -79,6 +80,38 @@ const assets: Record<string, () => Response> = {
   'empty.png': () => svg('<rect x="50" y="60" width="100" height="80" rx="10" fill="#e8e8e8"/><path d="M50 90h100" stroke="#d0d0d0" stroke-width="4"/><circle cx="100" cy="115" r="10" fill="#d0d0d0"/>', 200, 200),
 }
 
+/** A picture with a heading and lines of text on a soft background, as the service's posters are. */
+function poster(bg: string, fg: string, title: string, lines: string[], w = 750, h = 300): Response {
+  const size = Math.round(w / 14)
+  // a tall poster keeps its heading near the top
+  const top = h > 400 ? 260 : h * 0.42
+  const body = lines
+    .map((line, i) => `<text x="${w / 2}" y="${top + size * 1.6 + i * size * 1.25}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(size * 0.62)}" fill="${fg}" opacity=".8">${line}</text>`)
+    .join('')
+  return svg(
+    `<rect width="${w}" height="${h}" fill="${bg}"/><circle cx="${w * 0.86}" cy="${h * 0.14}" r="${w * 0.2}" fill="#fff" opacity=".25"/>` +
+      `<text x="${w / 2}" y="${top}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="700" fill="${fg}">${title}</text>${body}`,
+    w,
+    h,
+  )
+}
+
+// Media paths of the settings record that the demo draws as the service would have designed them.
+const posters: Record<string, () => Response> = {
+  '/uploads/20240301/tile-story.jpg': () =>
+    poster('#e7f6ee', '#128c47', '秒懂Quillora', ['仓店一体 自营到家', '附近云仓 最快28分钟送达', '满39.9元免配送费', '新鲜蔬果 每日直采', '坏单包赔 售后无忧'], 750, 1200),
+  '/uploads/20240301/tile-origin.jpg': () =>
+    poster('#fff3e6', '#c2410c', '会员码支付', ['到店出示会员码 快速买单', '积分、余额一码通用', '点击图片 打开我的会员码'], 750, 1000),
+  '/uploads/20240301/tile-help.jpg': () =>
+    poster('#eef2ff', '#3b5bdb', '进群有福利', ['每日团购 特价早知道', '群内专享优惠券', '新品试吃 抢先体验'], 750, 1000),
+  '/uploads/20240301/banner-help-1.jpg': () => poster('#fff7e0', '#9a5b00', '外婆的农家菜', ['一站帮销 助农直卖']),
+  '/uploads/20240301/banner-help-1b.jpg': () => poster('#f1f8e9', '#3d7a1c', '家乡的味道', ['土鸡土蛋 时令山货 统统帮您卖']),
+  '/uploads/20240301/banner-help-2.jpg': () => poster('#e8f4ff', '#1c5fa8', '企业团购', ['员工福利 节日礼包 批量采购']),
+  '/uploads/20240301/banner-help-2b.jpg': () => poster('#eef2ff', '#3b5bdb', '大宗采购 专人对接', ['食堂配送 按需定制 开票无忧']),
+  '/uploads/20240301/banner-product-1.jpg': () => poster('#e6f7ee', '#0f7a3d', '产地直发', ['源头好货 从田间直达餐桌']),
+  '/uploads/20240301/banner-product-2.jpg': () => poster('#fff0ec', '#c2410c', '当季鲜果 产地直采', ['黔阳冰糖橙 洞庭湖鲜鱼']),
+}
+
 /** A file stored by the upload endpoint, served as it was sent. */
 function uploaded(path: string): Response | null {
   const file = db.uploads.get(path)
@@ -122,7 +155,8 @@ export const mediaHandlers = [
     const path = new URL(request.url).pathname
     if (/\.mp4$/i.test(path)) return clip()
     // the community group's pictures are QR codes
-    return uploaded(path) ?? (path.startsWith('/uploads/community/') ? qrPicture(path) : placeholder(path))
+    if (path.startsWith('/uploads/community/')) return uploaded(path) ?? qrPicture(path)
+    return uploaded(path) ?? posters[decodeURIComponent(path)]?.() ?? placeholder(path)
   }),
   http.get(`${API_BASE_URL}qrcode/*`, ({ request }) => qrPicture(new URL(request.url).pathname)),
   // files on the API host: the stored posters, and the review avatars and photos

@@ -34,6 +34,18 @@ export interface DemoState {
   addresses: DemoAddress[]
   /** Each user's favourite goods ids, by user id. */
   follows: Record<string, Set<number>>
+  /** Each user's purchase requests, by user id. */
+  purchases: Record<string, PurchaseRequest[]>
+}
+
+/** A purchase request as the demo keeps it: kind 1 farm dishes, 2 an enterprise purchase. */
+export interface PurchaseRequest {
+  id: number
+  type: string
+  name: string
+  mobile: string
+  content: string
+  createtime: number
 }
 
 function seed(): DemoState {
@@ -48,6 +60,7 @@ function seed(): DemoState {
     signIns: {},
     addresses: structuredClone(seedAddresses),
     follows: { 10086: new Set([1004]) },
+    purchases: {},
   }
 }
 
@@ -74,6 +87,11 @@ export function userOfRequest(request: Request): DemoUser | undefined {
 /** The cart of a user, created empty on first use. */
 export function cartOf(user: DemoUser): CartLine[] {
   return (db.carts[String(user.user_id)] ??= [])
+}
+
+/** The purchase requests of a user, created empty on first use. */
+export function purchasesOf(user: DemoUser): PurchaseRequest[] {
+  return (db.purchases[String(user.user_id)] ??= [])
 }
 
 /** The login reply's user object. */

@@ -1,7 +1,7 @@
 // npm run bench [-- '/#/some/route' ...]
 // 1. Production build: gzip sizes of what the first paint needs and of every other chunk.
 // 2. Demo build served by `vite preview`: Lighthouse (mobile) on `/` and on the given routes, then
-//    on the home tab with a demo session stored (scripts/bench-home.mjs).
+//    on the home tab and the recipes tab with a demo session stored (scripts/bench-home.mjs).
 // Reports only; it exits 0 once it has printed, whatever the numbers are.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
@@ -169,6 +169,7 @@ build(['--outDir', PROD_DIR, '--manifest'])
 reportSizes()
 build(['--mode', 'demo', '--outDir', DEMO_DIR])
 await runLighthouse(routes)
-// The home tab is what a signed-in customer starts on: audited with a demo session stored.
-spawnSync('node', [join(root, 'scripts', 'bench-home.mjs')], { cwd: root, stdio: 'inherit' })
+// The home tab is what a signed-in customer starts on: audited with a demo session stored, and
+// so is the recipes tab.
+spawnSync('node', [join(root, 'scripts', 'bench-home.mjs'), '/#/pages/index/index', '/#/pages/cai/index'], { cwd: root, stdio: 'inherit' })
 process.exit(0)

@@ -11,7 +11,7 @@ import { registerPages, stack, switchTab } from '@/platform/navigation'
 import { TAB_PAGES, type PageUrl, type TabPath } from '@/pages'
 import { pageLoaders } from '@/pageRegistry'
 import { recordingLoaders } from './fixtures/pages'
-import { startAt } from './harness'
+import { startAt, type Harness } from './harness'
 
 type Envelope = { code?: unknown; msg?: unknown; data?: unknown }
 
@@ -52,8 +52,10 @@ export interface FuzzTarget {
   tab?: TabPath
   /** Stored keys the page needs to make its calls (a store, a point). */
   stored?: Partial<Record<keyof typeof KEYS, unknown>>
-  /** Stands in for what the page needs of the phone before it opens (a position fix). */
+  /** What the page needs before it opens: a stand-in for the phone (a position fix), or demo data. */
   before?: () => void
+  /** What the user does on the page to reach its other endpoints (a search, a submit). */
+  act?: (h: Harness) => Promise<void>
 }
 
 /** Cases for `it.each`: every endpoint of a target with every fault. */
@@ -86,6 +88,7 @@ export async function openUnderFault(target: FuzzTarget, endpoint: string, fault
   target.before?.()
   const h = await startAt(target.url)
   try {
+    await target.act?.(h)
     const page = h.top()
     expect(page.childElementCount).toBeGreaterThan(0)
     expect(page.textContent?.trim() ?? '').not.toBe('')

@@ -1,10 +1,12 @@
-// shop/product/* endpoints of the demo server: the recommendation feeds, the product record, SKU
-// stock, favourites, the goods QR picture and the stored posters.
+// shop/product/* endpoints of the demo server: the recommendation feeds, the search (a keyword in
+// the titles, a delivery kind and a sort), a merchant's goods by one of its categories, the product
+// record, SKU stock, favourites, the goods QR picture and the stored posters.
 import { http } from 'msw'
 import { api, fail, ok, params } from '../reply'
-import { seedGoods, skuOf } from '../fixtures/goods'
+import { seedGoods, skuOf, type DemoGoods } from '../fixtures/goods'
+import { seedMerchants } from '../fixtures/merchants'
 import { productById, productSkuOf } from '../fixtures/product'
-import { db, followsOf, userOfRequest } from '../store'
+import { cartOf, db, followsOf, userOfRequest } from '../store'
 
 const POSTER_MAX_BYTES = 5 * 1024 * 1024
 
@@ -17,16 +19,83 @@ function feedOrder(pages: string) {
   return seedGoods
 }
 
+/** A JSON text's record, or null. */
+function jsonRecord(text: string | null): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text ?? '')
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+/** The search's `order`: "1" ascending, "2" descending by price or by sales; else the feed's order. */
+function sorted(list: DemoGoods[], orderText: string | null): DemoGoods[] {
+  const order = jsonRecord(orderText) ?? {}
+  const by = (field: 'price' | 'sales', direction: unknown) => {
+    const sign = String(direction) === '1' ? 1 : String(direction) === '2' ? -1 : 0
+    return sign === 0 ? null : [...list].sort((a, b) => sign * (Number(a[field]) - Number(b[field])))
+  }
+  return by('price', order.priceOrder) ?? by('sales', order.salesOrder) ?? list
+}
+
+/** `type` "" every kind, 1 instant delivery (`goods_state` 1), 2 next-day delivery (`goods_state` 0). */
+function ofKind(list: DemoGoods[], type: string): DemoGoods[] {
+  if (type === '1') return list.filter((g) => g.goods_state === 1)
+  if (type === '2') return list.filter((g) => g.goods_state === 0)
+  return list
+}
+
+function paged<T>(list: T[], page: number) {
+  return {
+    total: list.length,
+    per_page: FEED_PAGE_SIZE,
+    current_page: page,
+    last_page: Math.ceil(list.length / FEED_PAGE_SIZE),
+    data: list.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE),
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+const listEntry = ({ category_id, ...item }: DemoGoods) => item
+
+/** The merchant's goods in its category `id`, or null when the filter is not that one. */
+function merchantCategory(shopId: string, filter: Record<string, unknown> | null, op: Record<string, unknown> | null) {
+  const merchant = seedMerchants.find((m) => String(m.id) === shopId)
+  if (!merchant || !filter || !op) return null
+  const keys = Object.keys(filter)
+  if (keys.length !== 1 || keys[0] !== 'shop_category_id' || typeof filter.shop_category_id !== 'string') return null
+  if (Object.keys(op).length !== 1 || op.shop_category_id !== 'FIND_IN_SET') return null
+  const id = filter.shop_category_id
+  return merchant.goods.flatMap((entry) => {
+    const goods = seedGoods.find((g) => g.id === entry.id)
+    if (!goods || !entry.categories.map(String).includes(id)) return []
+    return [{ ...listEntry(goods), shop_id: merchant.id, stocks: entry.stocks ?? goods.stocks }]
+  })
+}
+
 export const shopProductHandlers = [
   http.get(api('shop/product/likes'), async ({ request }) => {
     const q = await params(request)
     const page = Number(q.get('page') ?? 1)
     if (!Number.isInteger(page) || page < 1) return fail('参数错误')
-    const list = feedOrder(q.get('pages') ?? 'index')
-    const rows = list.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE)
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
-    const items = rows.map(({ category_id, ...item }) => ({ ...item, shop_id: Number(q.get('shop_id')) || item.shop_id }))
-    return ok({ total: list.length, per_page: FEED_PAGE_SIZE, current_page: page, last_page: Math.ceil(list.length / FEED_PAGE_SIZE), data: items })
+    const keyword = (q.get('keyword') ?? '').trim()
+    // the search finds in the catalogue's order; the feeds keep theirs
+    let list = keyword ? seedGoods.filter((g) => g.title.includes(keyword)) : feedOrder(q.get('pages') ?? 'index')
+    list = sorted(ofKind(list, q.get('type') ?? ''), q.get('order'))
+    const items = list.map((g) => ({ ...listEntry(g), shop_id: Number(q.get('shop_id')) || g.shop_id }))
+    return ok(paged(items, page))
+  }),
+
+  // Goods of a merchant whose category list holds the id: FIND_IN_SET on `shop_category_id` only.
+  http.get(api('shop/product/lists'), async ({ request }) => {
+    const q = await params(request)
+    const page = Number(q.get('page') ?? 1)
+    if (!Number.isInteger(page) || page < 1) return fail('参数错误')
+    const found = merchantCategory(q.get('shop_id') ?? '', jsonRecord(q.get('filter')), jsonRecord(q.get('op'))) ?? []
+    const user = userOfRequest(request)
+    const inCart = (id: number) => (user ? cartOf(user).filter((l) => Number(l.goods_id) === id).reduce((n, l) => n + Number(l.number), 0) : 0)
+    return ok(paged(found.map((g) => ({ ...g, number: inCart(g.id) })), page))
   }),
 
   http.get(api('shop/product/goods'), async ({ request }) => {

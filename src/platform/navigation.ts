@@ -29,6 +29,8 @@ export interface PageInstance {
   visible: boolean
   timers: Set<ReturnType<typeof setTimeout>>
   intervals: Set<ReturnType<typeof setInterval>>
+  /** The page's own scroll area, once its host is mounted. */
+  scroller: HTMLElement | null
 }
 
 export type PageLoader = () => Promise<Component | { default: Component }>
@@ -135,8 +137,9 @@ function unload(page: PageInstance) {
 }
 
 /** Called by the page host once the page's component is mounted (its hooks are registered). */
-export function pageMounted(page: PageInstance): void {
+export function pageMounted(page: PageInstance, scroller: HTMLElement | null = null): void {
   if (page.state !== 'new') return
+  page.scroller = scroller
   page.state = 'loaded'
   fire(page, page.hooks.load, page.query)
   if (topPage() === page) show(page)
@@ -163,6 +166,7 @@ async function createInstance(url: string): Promise<PageInstance> {
     visible: false,
     timers: new Set(),
     intervals: new Set(),
+    scroller: null,
   }
 }
 

@@ -23,6 +23,31 @@ export interface PageApi {
   clearTimer(id: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null | undefined): void
   /** False once the page is closed. */
   alive(): boolean
+  /** Scrolls the page to its top, over `duration` ms (at once when 0). */
+  scrollToTop(duration?: number): void
+}
+
+// The animation running on each scroll area: a newer one takes over from an older one.
+const scrolling = new WeakMap<HTMLElement, number>()
+let scrollRuns = 0
+
+function scrollTopTo(el: HTMLElement, target: number, duration: number) {
+  const run = ++scrollRuns
+  scrolling.set(el, run)
+  const from = el.scrollTop
+  if (duration <= 0 || from === target) {
+    el.scrollTop = target
+    return
+  }
+  const began = performance.now()
+  const step = (now: number) => {
+    if (scrolling.get(el) !== run) return
+    const t = Math.min(1, Math.max(0, (now - began) / duration))
+    // ease out: quick at first, settling at the top
+    el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3)
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
 }
 
 export function pageApi(page: PageInstance): PageApi {
@@ -66,6 +91,9 @@ export function pageApi(page: PageInstance): PageApi {
       page.intervals.delete(id as ReturnType<typeof setInterval>)
     },
     alive: () => page.state !== 'unloaded',
+    scrollToTop(duration = 0) {
+      if (page.scroller) scrollTopTo(page.scroller, 0, duration)
+    },
   }
 }
 

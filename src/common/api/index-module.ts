@@ -1,11 +1,13 @@
-// The server's `index/…` endpoints: the home tab's campaign blocks.
-import { getCall } from './call'
-import { list } from '../records/read'
+// The server's `index/…` endpoints: the home tab's campaign blocks, the recipes and the purchase requests.
+import { getCall, postCall } from './call'
+import { ignored, list } from '../records/read'
 import {
   readActivity,
   readActivityDetail,
   readHomeCategory,
+  readPurchaseRequest,
   readRecipeCard,
+  readRecipeCategory,
   readSeasonalEntry,
   readSeckillEntry,
   readSeckillWindow,
@@ -40,3 +42,32 @@ export const discountCategory = (type: 'discount' | 'favorable') => getCall('ind
 /** One page of a discount category: `type` 0 the discount zone, 1 the spend-and-save zone (no store is sent). */
 export const discountGoodsList = (query: { page: number; keyword: string; category_id: number | string; type: 0 | 1 }) =>
   getCall('index/discountGoodsList', query, list(readZoneGoods))
+/** The recipe categories of the recipes tab. */
+export const cookBookCategory = () => getCall('index/cookBookCategory', {}, list(readRecipeCategory))
+
+export type CookBookQuery =
+  /** The recipes tab: one category, ten at a time. */
+  | { keyword: ''; page: number; limit: 10; categroy_id: number | string }
+  /** The recipe search: every category, the server's page size. */
+  | { keyword: string; page: number; categroy_id: '' }
+
+/** One page of recipes: a plain list. */
+export const cookBookList = (query: CookBookQuery) => getCall('index/cookBookList', query, list(readRecipeCard))
+
+/** Purchase-request kind: 1 farm dishes sold with the service's help, 2 an enterprise's bulk purchase. */
+export type PurchaseKind = number | string
+
+export interface PurchaseForm {
+  type: PurchaseKind
+  mobile: string
+  name: string
+  content: string
+}
+
+export const questPurchase = (form: PurchaseForm) => postCall('index/questPurchase', { ...form }, ignored)
+
+/** The user's own purchase requests of one kind. */
+export const getMyPurchase = (type: PurchaseKind) => getCall('index/getMyPurchase', { type }, list(readPurchaseRequest))
+
+/** Withdraws one of the user's purchase requests (the server's interface is a GET). */
+export const delMyPurchase = (id: number | string) => getCall('index/delMyPurchase', { id }, ignored)

@@ -1,5 +1,5 @@
 // Records of the server's `index/…` module: the home tab's campaign blocks.
-import { list, numOrText, oneOrList, record, text } from './read'
+import { list, num, numOrText, oneOrList, record, text } from './read'
 import { readGoodsListItem, readSku } from './shop-product'
 
 export const readSeckillEntry = record({ goods_id: numOrText, image: text, price: numOrText })
@@ -14,9 +14,24 @@ export const readActivity = record({ id: numOrText, title: text, plane_image: te
 /** One activity of the home activities row. */
 export type Activity = ReturnType<typeof readActivity>
 
-export const readRecipeCard = record({ id: numOrText, title: text, image: text })
-/** One recipe of the home recipes block. */
+export const readRecipeCard = record({
+  id: numOrText,
+  title: text,
+  /** Media path of the recipe's picture. */
+  image: text,
+  /** The difficulty as a number of stars; the home block does not show it. */
+  nandu: num,
+})
+/** One recipe of a recipe list: the home block, the recipes tab and the recipe search. */
 export type RecipeCard = ReturnType<typeof readRecipeCard>
+
+export const readRecipeCategory = record({ id: numOrText, name: text })
+/** One category of the recipes tab. */
+export type RecipeCategory = ReturnType<typeof readRecipeCategory>
+
+export const readPurchaseRequest = record({ id: numOrText, name: text, mobile: text, content: text })
+/** One of the user's own purchase requests. */
+export type PurchaseRequest = ReturnType<typeof readPurchaseRequest>
 
 export const readHomeCategory = record({ name: text, image: text })
 /** One category of the home grid; the whole record is handed to the category page. */

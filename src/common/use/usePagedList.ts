@@ -21,6 +21,8 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   restart(): Promise<void>
   next(): Promise<void>
+  /** Page 1 and an empty list without asking for anything; replies still on their way are dropped. */
+  clear(): void
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -64,6 +66,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     next() {
       page.value += 1
       return load(page.value)
+    },
+    clear() {
+      generation++
+      page.value = 1
+      list.value = []
+      loaded.value = false
     },
   }
 }

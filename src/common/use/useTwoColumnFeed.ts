@@ -44,5 +44,11 @@ export function useTwoColumnFeed<T>(options: TwoColumnFeedOptions<T>) {
       return pages.restart()
     },
     next: pages.next,
+    /** Both columns emptied and page 1, without asking for anything; replies on their way are dropped. */
+    clear() {
+      left.value = []
+      right.value = []
+      pages.clear()
+    },
   }
 }

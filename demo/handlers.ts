@@ -5,6 +5,10 @@ import { commonHandlers } from './api/common'
 import { indexModuleHandlers } from './api/index-module'
 import { personspecialHandlers } from './api/personspecial'
 import { shopCartHandlers } from './api/shop-cart'
+import { shopAddressHandlers } from './api/shop-address'
+import { shopOrderHandlers } from './api/shop-order'
+import { shopPayHandlers } from './api/shop-pay'
+import { shopCouponHandlers } from './api/shop-coupon'
 import { shopNoticeHandlers } from './api/shop-notice'
 import { shopProductHandlers } from './api/shop-product'
 import { smsHandlers } from './api/sms'
@@ -25,6 +29,10 @@ export const handlers = [
   ...personspecialHandlers,
   ...shopProductHandlers,
   ...shopCartHandlers,
+  ...shopAddressHandlers,
+  ...shopOrderHandlers,
+  ...shopPayHandlers,
+  ...shopCouponHandlers,
   ...mapHandlers,
   ...uploadHandlers,
   ...mediaHandlers,

@@ -1,7 +1,9 @@
-// shop/product/* endpoints of the demo server: the recommendation feeds.
+// shop/product/* endpoints of the demo server: the recommendation feeds, a SKU's stock and the
+// favourite mark.
 import { http } from 'msw'
 import { api, fail, ok, params } from '../reply'
-import { seedGoods } from '../fixtures/goods'
+import { seedGoods, skuOf } from '../fixtures/goods'
+import { db, userOfRequest } from '../store'
 
 export const FEED_PAGE_SIZE = 10
 
@@ -22,5 +24,22 @@ export const shopProductHandlers = [
     // eslint-disable-next-line @typescript-eslint/no-unused-vars
     const items = rows.map(({ category_id, ...item }) => ({ ...item, shop_id: Number(q.get('shop_id')) || item.shop_id }))
     return ok({ total: list.length, per_page: FEED_PAGE_SIZE, current_page: page, last_page: Math.ceil(list.length / FEED_PAGE_SIZE), data: items })
+  }),
+
+  http.get(api('shop/product/stock'), async ({ request }) => {
+    const found = skuOf((await params(request)).get('sku_id'))
+    return found ? ok(Number(found.sku.stock ?? 0)) : fail('商品规格不存在')
+  }),
+
+  http.post(api('shop/product/follow'), async ({ request }) => {
+    const user = userOfRequest(request)
+    if (!user) return fail('请先登录', 401)
+    const id = Number((await params(request)).get('id'))
+    if (!seedGoods.some((g) => g.id === id)) return fail('商品不存在')
+    const marks = (db.favourites[String(user.user_id)] ??= [])
+    const at = marks.indexOf(id)
+    if (at >= 0) marks.splice(at, 1)
+    else marks.push(id)
+    return ok(null, at >= 0 ? '已取消收藏' : '收藏成功')
   }),
 ]

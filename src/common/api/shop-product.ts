@@ -1,7 +1,7 @@
 // The server's `shop/product/…` endpoints.
-import { getCall } from './call'
+import { getCall, postCall } from './call'
 import { pageOf } from '../records/paging'
-import { num } from '../records/read'
+import { ignored, num } from '../records/read'
 import { readGoodsPage } from '../records/shop-product'
 
 /** The feeds' sort: default order (the search sends its own `order` text). */
@@ -21,3 +21,6 @@ export const likes = (query: LikesQuery) => getCall('shop/product/likes', query,
 
 /** A SKU's stock count. */
 export const skuStock = (skuId: number | string) => getCall('shop/product/stock', { sku_id: skuId }, num)
+
+/** Toggles the goods' favourite mark. */
+export const follow = (id: number | string) => postCall('shop/product/follow', { id }, ignored)

@@ -15,17 +15,25 @@ export interface LoadingOverlay {
   show: Ref<boolean>
   /** The first reply arrived: hide `ms` later (later replies change nothing). */
   replied(ms: number): void
+  /** Shows the layer again until the next first reply (a page that reloads on every show). */
+  raise(): void
 }
 
 export function loadingOverlay(page: PageApi): LoadingOverlay {
   const show = ref(true)
   let scheduled = false
+  let timer: ReturnType<typeof setTimeout> | null = null
   return {
     show,
     replied(ms) {
       if (scheduled) return
       scheduled = true
-      page.setTimeout(() => (show.value = false), ms)
+      timer = page.setTimeout(() => (show.value = false), ms)
+    },
+    raise() {
+      page.clearTimer(timer)
+      scheduled = false
+      show.value = true
     },
   }
 }

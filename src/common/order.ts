@@ -1,24 +1,16 @@
-// Shared rules of the order pages: the `lists` of a new order, the one-delivery-kind rule, the
-// confirm page's total, and the roads that leave a paid or refused order.
+// Shared rules of the order pages: the `lists` of a new order, the confirm page's total, the label
+// of a record's `pay_type`, and the road home after a refused order.
 import type { PageApi } from '@/platform/page'
-import { replacePage, switchTab } from '@/platform/navigation'
+import { switchTab } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { failureText } from './api/call'
 import type { OrderListEntry } from './api/shop-order'
 import { toFen } from './money'
-import { payOrderByBalance, type PayOutcome } from './payment'
 import { pageUrlWithData } from './query'
 import type { OrderDraftGroup, OrderResult } from './records/shop-order'
 
-export const MIXED_DELIVERY_TEXT = '即时送与次日达不能一起下单，请重新选择'
 export const SHORT_BALANCE_TEXT = '余额不足请充值'
 export const PAY_RESULT_PAGE = 'pages/index/succesorder'
 export const HOME_TAB = 'pages/index/index'
-
-/** True when the delivery kinds (`goods_state`) are not all the same. */
-export function mixedDeliveryKinds(states: readonly unknown[]): boolean {
-  return states.some((s) => String(s) !== String(states[0]))
-}
 
 export interface OrderListsOptions {
   /** Each group's chosen coupon id, by position; empty or missing: none. */
@@ -83,28 +75,10 @@ export function leaveForHome(page: PageApi, text: string, ms: number): void {
   page.setTimeout(() => void switchTab(HOME_TAB), ms)
 }
 
-/** What the customer sees after the phone's payment service answered. */
-export function afterAppPayment(page: PageApi, outcome: PayOutcome): void {
-  if (outcome === 'success') leaveForHome(page, '支付成功', 1500)
-  else leaveForHome(page, '支付取消', 1000)
-}
+const PAY_TYPE_LABELS: Record<string, string> = { 0: '余额支付', 1: '微信支付', 2: '支付宝支付' }
 
-/**
- * Pays a new order from the balance: the pay-result page replaces this page, or the refusal's
- * `msg` shows and the home tab follows 1000 ms later. 'no answer' when the call did not get through.
- */
-export async function payByBalanceAndShowResult(
-  page: PageApi,
-  order: OrderResult,
-  options: { withCode?: boolean } = {},
-): Promise<'paid' | 'refused' | 'no answer'> {
-  const result = await payOrderByBalance(order.order_id, options)
-  if (!page.alive()) return result.ok ? 'paid' : 'refused'
-  if (result.ok) {
-    void replacePage(payResultUrl(order))
-    return 'paid'
-  }
-  if (result.transport) return 'no answer'
-  leaveForHome(page, failureText(result), 1000)
-  return 'refused'
+/** The label of a record's `pay_type`: 0 "余额支付", 1 "微信支付", 2 "支付宝支付"; anything else none. */
+export function payTypeLabel(payType: unknown): string {
+  if (payType === '' || payType === null || payType === undefined) return ''
+  return PAY_TYPE_LABELS[String(Number(payType))] ?? ''
 }

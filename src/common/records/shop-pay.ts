@@ -17,24 +17,6 @@ export const MESSENGER_PAY_FIELDS = ['appid', 'noncestr', 'package', 'partnerid'
 /** WeChat Pay's parameters, carried as a JSON text in the reply of a "wechat" payment. */
 export type MessengerPayParams = Record<(typeof MESSENGER_PAY_FIELDS)[number], string | number>
 
-const isValue = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-
-/** The seven values of the JSON text, unchanged; null unless it is an object holding all seven. */
-export function parseMessengerPayParams(data: unknown): MessengerPayParams | null {
-  let value: unknown = data
-  if (typeof data === 'string') {
-    try {
-      value = JSON.parse(data)
-    } catch {
-      return null
-    }
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const source = value as Record<string, unknown>
-  if (!MESSENGER_PAY_FIELDS.every((field) => isValue(source[field]))) return null
-  return Object.fromEntries(MESSENGER_PAY_FIELDS.map((field) => [field, source[field]])) as MessengerPayParams
-}
-
 /** An amount as the server sent it (a number or a numeric text); anything else is "" (counts 0). */
 export const amount: Reader<number | string> = (v) => {
   if (typeof v === 'number') return Number.isFinite(v) ? v : ''

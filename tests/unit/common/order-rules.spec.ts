@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lineFen, shortYuanText, toFen, yuanText } from '@/common/money'
 import { AT_ONCE, DELIVERY_WINDOWS, todaySlots, tomorrowSlots } from '@/common/deliverySlots'
-import { buildOrderLists, mixedDeliveryKinds, orderTotalFen } from '@/common/order'
-import { payTypeLabel, startAppPayment } from '@/common/payment'
+import { buildOrderLists, orderTotalFen, payTypeLabel } from '@/common/order'
+import { mixedDeliveryKinds } from '@/common/goods'
+import { startAppPayment } from '@/common/payment'
 import { paymentService } from '@/platform/payment'
 import { readOrderDraftGroup } from '@/common/records/shop-order'
 

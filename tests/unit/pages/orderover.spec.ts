@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer } from '@demo/node'
 import { api, fail, ok } from '@demo/reply'
@@ -43,6 +43,12 @@ const group = (over: Record<string, unknown> = {}) => ({ shop_id: 101, shop_name
 function draftOf({ groups = [group()], allsub = '30', discountTotal = '0', address = ADDRESS as unknown }: { groups?: unknown[]; allsub?: unknown; discountTotal?: unknown; address?: unknown } = {}) {
   return { orderData: { lists: groups, statis: { allsub, discountTotal } }, ...(address ? { addressData: address } : {}) }
 }
+// The page fetches its two layers' code on first use: have it compiled before the clock matters.
+beforeAll(async () => {
+  await import('@/pages/index/orderover/CouponPopup.vue')
+  await import('@/pages/index/orderover/SlotPicker.vue')
+})
+
 const serveDraft = (draft: unknown) => demoServer.use(http.post(api('shop/order/getOrderGoodsList'), () => ok(draft)))
 const serve = (path: string, data: unknown) => demoServer.use(http.post(api(path), () => ok(data)))
 

@@ -9,8 +9,15 @@ import { getAddressList } from '@/common/api/shop-address'
 import { synchroCart } from '@/common/api/shop-cart'
 import { follow } from '@/common/api/shop-product'
 import { campaignLineRefusal, checkNewUserLimitAtCheckout, storeCartLine, withCampaignCounts } from '@/common/cart'
-import { addressCheck, chosenCheck, CHECKOUT_FORMS, handOffToCheckout, NOTHING_CHOSEN_TEXT, type CheckoutItem } from '@/common/checkout'
-import { MIXED_DELIVERY_TEXT, mixedDeliveryKinds } from '@/common/order'
+import {
+  addressCheck,
+  chosenCheck,
+  CHECKOUT_FORMS,
+  handOffToCheckout,
+  NOTHING_CHOSEN_TEXT,
+  type CheckoutItem,
+} from '@/common/checkout'
+import { MIXED_DELIVERY_TEXT, mixedDeliveryKinds } from '@/common/goods'
 import { useSingleFlight } from '@/common/use/useSingleFlight'
 import type { CartLine } from '@/common/records/shop-cart'
 import { LOADING_OVERLAY_MS, loadingOverlay } from '@/components/loading-overlay/loadingOverlay'

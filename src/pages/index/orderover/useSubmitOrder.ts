@@ -4,19 +4,10 @@ import type { PageApi } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { failureText } from '@/common/api/call'
 import { addOrder } from '@/common/api/shop-order'
-import { payment } from '@/common/api/shop-pay'
+import { MIXED_DELIVERY_TEXT, mixedDeliveryKinds } from '@/common/goods'
 import { toFen } from '@/common/money'
-import {
-  afterAppPayment,
-  buildOrderLists,
-  deliveryKindsOf,
-  leaveForHome,
-  MIXED_DELIVERY_TEXT,
-  mixedDeliveryKinds,
-  payByBalanceAndShowResult,
-  SHORT_BALANCE_TEXT,
-} from '@/common/order'
-import { paymentRequest, startAppPayment } from '@/common/payment'
+import { buildOrderLists, deliveryKindsOf, leaveForHome, SHORT_BALANCE_TEXT } from '@/common/order'
+import { payment } from '@/common/api/shop-pay'
 import { readOrderResult } from '@/common/records/shop-order'
 import { useSingleFlight } from '@/common/use/useSingleFlight'
 import type { OrderDraftState } from './useOrderDraft'
@@ -40,6 +31,8 @@ export function useSubmitOrder(page: PageApi, order: OrderDraftState, slots: Slo
       const method = order.payMethod.value
       if (method === 0 && toFen(order.balance.value) < toFen(order.draft.value?.orderData.statis.allsub)) return ui.toast(SHORT_BALANCE_TEXT)
 
+      // the payment code is fetched while the order is created
+      const paymentCode = import('@/common/payment')
       ui.showLoading()
       const created = await addOrder({
         lists,
@@ -55,6 +48,7 @@ export function useSubmitOrder(page: PageApi, order: OrderDraftState, slots: Slo
         return leaveForHome(page, failureText(created), REFUSED_MS)
       }
       const newOrder = created.data.list[0] ?? readOrderResult({})
+      const { afterAppPayment, payByBalanceAndShowResult, paymentRequest, startAppPayment } = await paymentCode
 
       if (method === 0) {
         if ((await payByBalanceAndShowResult(page, newOrder)) !== 'no answer') keep()

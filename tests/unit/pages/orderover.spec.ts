@@ -427,6 +427,20 @@ describe('confirm order: submission', () => {
     expect(order.state).toBe(1)
   })
 
+  it.each([
+    ['支付宝支付', 2],
+    ['微信支付', 1],
+  ])('in the demo, the dialog\'s "支付成功" for %s reaches the demo server as the provider\'s notice: the order is paid', async (method, payType) => {
+    const dialog = vi.spyOn(ui, 'modal').mockResolvedValue(true)
+    const { h } = await confirmPage()
+    await pickSlot(h, '立即配送')
+    await h.click(method)
+    await h.click('立即结算')
+    expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ title: `${method}（演示）`, confirmText: '支付成功', cancelText: '支付失败' }))
+    expect(h.toasts.at(-1)).toBe('支付成功')
+    expect(db.orders[0]).toMatchObject({ state: 2, pay: { pay_type: payType } })
+  })
+
   it('a double tap creates one order; a transport failure lets the next tap try again', async () => {
     let answers = 0
     demoServer.use(

@@ -31,8 +31,7 @@ export function useOrderDraft(page: PageApi) {
   const address = computed(() => draft.value?.addressData)
   const firstGroup = computed(() => groups.value[0])
   const firstProduct = computed(() => firstGroup.value?.products[0])
-  /** `allsub` and the first group's fee, written with two decimals once the draft arrives. */
-  const allsubText = ref('')
+  /** The first group's fee, written with two decimals once the draft arrives. */
   const feeText = ref('')
   /** As the server sent them; "" until they arrive or when they are not numbers (both count 0). */
   const balance = ref<number | string>('')
@@ -73,7 +72,6 @@ export function useOrderDraft(page: PageApi) {
       return
     }
     draft.value = result.data
-    allsubText.value = yuanText(toFen(result.data.orderData.statis.allsub))
     feeText.value = yuanText(toFen(result.data.orderData.lists[0]?.freight_price_bak))
     groupCoupons.value = result.data.orderData.lists.map(() => ({ yhqid: '', yhqprice: 0 }))
   }
@@ -105,7 +103,6 @@ export function useOrderDraft(page: PageApi) {
     address,
     firstGroup,
     firstProduct,
-    allsubText,
     feeText,
     balance,
     points,

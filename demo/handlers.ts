@@ -9,6 +9,9 @@ import { personspecialHandlers } from './api/personspecial'
 import { shopAddressHandlers } from './api/shop-address'
 import { shopCartHandlers } from './api/shop-cart'
 import { shopCommonHandlers } from './api/shop-common'
+import { shopOrderHandlers } from './api/shop-order'
+import { shopPayHandlers } from './api/shop-pay'
+import { shopCouponHandlers } from './api/shop-coupon'
 import { shopNoticeHandlers } from './api/shop-notice'
 import { shopProductHandlers } from './api/shop-product'
 import { shopSigninHandlers } from './api/shop-signin'
@@ -37,6 +40,9 @@ export const handlers = [
   ...shopSigninHandlers,
   ...shopCommonHandlers,
   ...categoryHandlers,
+  ...shopOrderHandlers,
+  ...shopPayHandlers,
+  ...shopCouponHandlers,
   ...mapHandlers,
   ...uploadHandlers,
   ...mediaHandlers,

@@ -8,6 +8,8 @@ import { seedAddresses, type DemoAddress } from './fixtures/addresses'
 import type { AppSettings, Notice } from '@/common/records/common'
 import type { CartLine as AppCartLine } from '@/common/records/shop-cart'
 import type { Sku } from './fixtures/goods'
+import { seedCoupons, type DemoCoupon } from './fixtures/coupons'
+import { seedCarts } from './fixtures/cart'
 
 /** A cart line as the demo keeps it. */
 export type CartLine = Omit<AppCartLine, 'sku'> & { sku: Sku }
@@ -36,6 +38,8 @@ export interface DemoState {
   follows: Record<string, Set<number>>
   /** Each user's purchase requests, by user id. */
   purchases: Record<string, PurchaseRequest[]>
+  coupons: DemoCoupon[]
+  orders: DemoOrder[]
 }
 
 /** A purchase request as the demo keeps it: kind 1 farm dishes, 2 an enterprise purchase. */
@@ -48,6 +52,38 @@ export interface PurchaseRequest {
   createtime: number
 }
 
+/** An order as the demo keeps it, in the shape the order pages read. */
+export interface DemoOrder {
+  id: number
+  user_id: number | string
+  /** 1 unpaid, 2 paid (to be shipped). */
+  state: number
+  shop_id: number | string
+  shop: { shopname: string }
+  order_no: string
+  remarks: string
+  immediatetime: string
+  createtime: number
+  paymenttime_text: string
+  address: { name: string; mobile: string; address: string }
+  goods: {
+    id: number
+    goods_id: number | string
+    sku_id: number | string
+    title: string
+    image: string
+    difference: string[]
+    price: string
+    number: number
+    goods_state: number | string
+    refund_status: number
+  }[]
+  /** Yuan texts; `pay_type` 0 balance, 1 WeChat Pay, 2 Alipay. */
+  pay: { order_price: string; discount_price: string; freight_price: string; price: string; pay_type: number }
+  coupon_ids: (number | string)[]
+  score_used: number
+}
+
 function seed(): DemoState {
   return {
     users: structuredClone(seedUsers),
@@ -56,11 +92,13 @@ function seed(): DemoState {
     systemNotices: structuredClone(systemNotices),
     orderNotices: Object.fromEntries(seedUsers.map((u) => [String(u.user_id), orderNoticesFor(u.user_id)])),
     shops: structuredClone(seedShops),
-    carts: {},
+    carts: seedCarts(),
     signIns: {},
     addresses: structuredClone(seedAddresses),
     follows: { 10086: new Set([1004]) },
     purchases: {},
+    coupons: structuredClone(seedCoupons),
+    orders: [],
   }
 }
 

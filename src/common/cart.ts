@@ -5,7 +5,7 @@ import { storeCart, synchroCart, type CartWriteKind } from './api/shop-cart'
 import { failureText } from './api/call'
 import { firstSku } from './goods'
 import { readSku } from './records/shop-product'
-import type { CartLine } from './records/shop-cart'
+import type { CartLine, CartWriteLine } from './records/shop-cart'
 import type { GoodsListItem } from './records/shop-product'
 
 export type { CartWriteKind }
@@ -55,7 +55,7 @@ function oneAtATime<T>(key: string, write: () => Promise<T>): Promise<T> {
  * and resolves false, so that the caller undoes its count. A transport failure (already reported)
  * resolves false as well. Writes of one line are sent one after another, in the order asked.
  */
-export function storeCartLine(type: CartWriteKind, line: CartLine | CartLine[]): Promise<boolean> {
+export function storeCartLine(type: CartWriteKind, line: CartWriteLine | CartWriteLine[]): Promise<boolean> {
   const one = Array.isArray(line) ? line[0] : line
   return oneAtATime(String(one?.sku_id ?? ''), async () => {
     const result = await storeCart(type, line)

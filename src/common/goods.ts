@@ -16,6 +16,11 @@ export function deliveryLabel(goodsState: unknown): string {
   return n === 1 ? '即时送' : n === 0 ? '次日达' : ''
 }
 
+/** True when the delivery kinds (`goods_state`) are not all the same: one order is one kind. */
+export function mixedDeliveryKinds(states: readonly unknown[]): boolean {
+  return states.some((s) => String(s) !== String(states[0]))
+}
+
 /** `pce_2`, then `pce_1` and `pce_3` each after a bar; only the parts that are not empty. */
 export function labelLine(item: Pick<GoodsListItem, 'pce_1' | 'pce_2' | 'pce_3'>): string {
   const filled = (part: string) => part.trim() !== ''

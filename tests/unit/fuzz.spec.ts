@@ -6,6 +6,7 @@ import { reachedBottom, topPage } from '@/platform/navigation'
 import { MAP_BASE_URL } from '@/settings'
 import { fuzzCases, openUnderFault, type FuzzTarget } from '../fuzz'
 import type { Harness } from '../harness'
+import { pageUrlWithData } from '@/common/query'
 
 const STORE = { SHOP_ID: 101, SHOP_NAME: '五一广场云仓', location: '112.9722,28.1988', localinfoSA: '五一广场' }
 const AT_WUYI_SQUARE = () => void vi.spyOn(locationService, 'currentPosition').mockResolvedValue({ longitude: 112.9772, latitude: 28.1958 })
@@ -17,6 +18,9 @@ const searchFor = (input: string, button: string) => async (h: Harness) => {
   reachedBottom(topPage()!)
   await h.settle()
 }
+
+const CHOSEN = [{ goods_id: 1001, number: 2, sku_id: 10010 }]
+const ONE_ITEM = { goods_id: 1001, sku_id: 10010, price: '4.80', img: '/uploads/goods/tomato.jpg', name: '精品番茄', skuname: '500g', number: 1 }
 
 const TARGETS: FuzzTarget[] = [
   {
@@ -30,6 +34,9 @@ const TARGETS: FuzzTarget[] = [
     ],
   },
   { url: 'pages/xin/index', tab: 'pages/xin/index', stored: STORE, endpoints: ['shop/product/likes'] },
+  { url: 'pages/car/index', tab: 'pages/car/index', stored: STORE, endpoints: ['shop/cart/synchro', 'shop/address/getaddress', 'common/getAboutApp', 'shop/product/likes'] },
+  { url: pageUrlWithData('pages/index/orderover', CHOSEN), endpoints: ['shop/order/getOrderGoodsList', 'shop/pay/getBalance', 'shop/pay/getScore'] },
+  { url: pageUrlWithData('pages_my/index/overorder', ONE_ITEM), endpoints: ['shop/order/getOrderGoodsList', 'shop/pay/getBalance'] },
   { url: 'pages/index/message', endpoints: ['common/messageCount', 'shop/notice/getNoticeList'] },
   { url: 'pages/index/messagedata?id=101', endpoints: ['common/getMesage'] },
   { url: 'pages_my/index/userinfo', endpoints: ['user/getUserInfo'] },

@@ -20,6 +20,9 @@ export const readCartLine = record({
 /** One line of the server cart. */
 export type CartLine = ReturnType<typeof readCartLine>
 
+/** A line as a write sends it: the cart tab reduces its SKU to the fields the server keeps. */
+export type CartWriteLine = Omit<CartLine, 'sku' | 'goods_state' | 'activities_status'> & { sku: Record<string, unknown> }
+
 /** The cart as `shop/cart/synchro` gives it: instant delivery and next-day delivery. */
 export const readCartContents = record({
   goods_state_1: list(readCartLine),

@@ -286,6 +286,7 @@ const specials = () => [...document.querySelectorAll<HTMLElement>('[data-page="p
 
 describe('home tab: new-user specials', () => {
   it('the limit of 2 with an empty cart: one per item, a second item, a third refused; a cart holding one refuses every add', async () => {
+    db.carts['10086'] = []
     const seen = recordRequests()
     const h = await home({ SHOP_ID: 101, SHOP_NAME: '五一广场云仓' })
     expect(h.find('.home__newuser h2').textContent).toBe('新人特价任选2件')

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// Demo facts: the seeded member (demo/fixtures/users.ts), its seeded cart (demo/fixtures/cart.ts)
+// and an instant goods of the home feed that is not in it yet (本地小黄瓜, SKU 10020).
+const SEEDED_PHONE = '13800138000'
+const DEMO_SMS_CODE = '1234'
+const API = 'https://api.quillora.test/api/'
+const HOME = 'pages/index/index'
+const CART = '[data-page="pages/car/index"]'
+const CONFIRM = '[data-page="pages/index/orderover"]'
+const RESULT = '[data-page="pages/index/succesorder"]'
+
+test.use({ geolocation: { longitude: 112.9722, latitude: 28.1988 }, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' })
+
+test.beforeEach(async ({ context, page }) => {
+  // a delivery point by the store 五一广场云仓, chosen before, and the welcome picture seen
+  await context.addInitScript(() => {
+    const set = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
+    if (localStorage.getItem('CapacitorStorage.SHOP_ID') === null) {
+      set('SHOP_ID', 101)
+      set('SHOP_NAME', '五一广场云仓')
+      set('location', '112.9772,28.1958')
+      set('localinfoSA', '五一广场')
+      set('ONLY_POPUP', 411421)
+    }
+  })
+  await page.clock.setFixedTime(new Date('2026-06-15T10:05:00+08:00'))
+})
+
+async function signIn(page: Page) {
+  await page.goto('/')
+  await page.getByRole('checkbox').click()
+  await page.getByPlaceholder('请输入手机号').fill(SEEDED_PHONE)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.locator('.page-host:visible').getByLabel('验证码').pressSequentially(DEMO_SMS_CODE, { delay: 60 })
+  await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+}
+
+/** What the product page's "加入购物车" writes; that page is built elsewhere, so the test writes it. */
+async function addToCart(page: Page, line: { goods_id: number; sku_id: number; title: string; price: string; image: string }) {
+  const reply = await page.evaluate(
+    async ({ api, line }) => {
+      const token = JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '""')
+      const data = { shop_id: 101, shop_name: '五一广场云仓', goods_id: line.goods_id, title: line.title, number: 1, image: line.image, sku: { id: line.sku_id, price: line.price }, sku_id: line.sku_id, sum: line.price }
+      const r = await fetch(`${api}shop/cart/storage`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', token },
+        body: JSON.stringify({ type: 'add', data, goods_id: line.goods_id, sku_id: line.sku_id, number: 1, sum: line.price }),
+      })
+      return r.json()
+    },
+    { api: API, line },
+  )
+  expect(reply.code).toBe(1)
+}
+
+/** From the cart tab: the instant lines only, "结算", and the confirm page with "立即配送". */
+async function checkoutInstantAtOnce(page: Page) {
+  await page.getByRole('button', { name: '购物车', exact: true }).click()
+  await expect(page.locator(CART).getByText('闪送订单')).toBeVisible()
+  await page.locator(`${CART} .cart-group`).nth(1).getByText('全选').click()
+  await page.locator(CART).getByRole('button', { name: /^结算 \(4\)$/ }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/orderover\?data=/)
+  await page.locator(CONFIRM).getByText('配送时间').click()
+  await page.locator(CONFIRM).getByRole('option', { name: '立即配送' }).click()
+  await page.locator(CONFIRM).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator(`${CONFIRM} .van-cell`).filter({ hasText: '配送时间' })).toContainText('今天:立即配送')
+}
+
+test('from the cart to an order paid by balance, then a WeChat Pay that fails', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  await signIn(page)
+  const card = page.locator('[data-page="pages/index/index"] .goods-card').filter({ hasText: '本地小黄瓜 约400g' })
+  await expect(card).toContainText('即时送')
+  await addToCart(page, { goods_id: 1002, sku_id: 10020, title: '本地小黄瓜 约400g', price: '3.20', image: '/uploads/goods/cucumber.jpg' })
+
+  await checkoutInstantAtOnce(page)
+  await expect(page.locator(CONFIRM).getByText('本地小黄瓜 约400g')).toBeVisible()
+  const total = (await page.locator(`${CONFIRM} .order-bar__total`).textContent())!.replace('合计：', '').trim()
+  expect(total).toMatch(/^￥\d+(\.\d{1,2})?$/)
+  await page.locator(CONFIRM).getByRole('button', { name: '立即结算' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/index\/succesorder\?data=/)
+  const result = page.locator(RESULT)
+  await expect(result.getByRole('heading', { name: '支付成功' })).toBeVisible()
+  await expect(result.locator('.pay-result__amount')).toHaveText(total)
+  await expect(result.locator('.van-cell').filter({ hasText: '订单编号' })).toContainText(/QV\d{14}/)
+  await expect(result.locator('.van-cell').filter({ hasText: '付款时间' })).toContainText('2026-06-15 10:05:00')
+  await expect(result.locator('.van-cell').filter({ hasText: '支付方式' })).toContainText('余额支付')
+
+  // the order list is built by the orders issue: until then the replace stops at its missing page
+  await result.getByRole('button', { name: '查看订单' }).click()
+  await expect.poll(() => errors.some((e) => e.includes('pages_my/index/order'))).toBe(true)
+  await result.getByRole('button', { name: '返回首页' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+
+  await checkoutInstantAtOnce(page)
+  await page.locator(CONFIRM).getByText('微信支付').click()
+  await page.locator(CONFIRM).getByRole('button', { name: '立即结算' }).click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '微信支付（演示）' })
+  await expect(dialog).toContainText('演示环境')
+  await dialog.getByRole('button', { name: '支付失败' }).click()
+  await expect(page.locator('.van-toast').getByText('支付取消')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+  expect(errors.filter((e) => !e.includes('pages_my/index/order'))).toEqual([])
+})

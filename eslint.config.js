@@ -8,7 +8,7 @@ export default defineConfig(
   globalIgnores([
     'dist/**', 'dist-demo/**', 'android/**', 'ios/**', 'coverage/**', 'node_modules/**',
     'playwright-report/**', 'test-results/**', 'lighthouse-report/**', '.vite-cache/**',
-    'public/mockServiceWorker.js', 'src/components.d.ts',
+    'src/components.d.ts',
   ]),
   js.configs.recommended,
   tseslint.configs.recommended,

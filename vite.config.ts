@@ -1,27 +1,11 @@
-import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontOutOfCss } from './scripts/vite-vant-icon-font.ts'
 
-// The msw worker file only belongs in demo builds.
-function dropMswWorker(demo: boolean): Plugin {
-  let outDir = 'dist'
-  return {
-    name: 'drop-msw-worker',
-    apply: 'build',
-    configResolved(c) {
-      outDir = resolve(c.root, c.build.outDir)
-    },
-    closeBundle() {
-      if (!demo) rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
-    },
-  }
-}
-
-export default defineConfig(({ mode, command }) => ({
+export default defineConfig(({ command }) => ({
   base: './',
   cacheDir: '.vite-cache',
   plugins: [
@@ -33,13 +17,11 @@ export default defineConfig(({ mode, command }) => ({
       dirs: [],
     }),
     vantIconFontOutOfCss(),
-    dropMswWorker(mode === 'demo'),
   ],
   resolve: {
     alias: {
       '@': resolve(import.meta.dirname, 'src'),
       '@demo': resolve(import.meta.dirname, 'demo'),
-      ...(mode === 'demo' ? { tldts: resolve(import.meta.dirname, 'demo/shims/tldts.ts') } : {}),
     },
   },
   build: {

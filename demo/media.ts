@@ -104,7 +104,8 @@ export const mediaHandlers = [
     return (assets[name] ?? (() => placeholder(name)))()
   }),
   http.get(`${MEDIA_BASE_URL}*`, ({ request }) => {
-    const path = new URL(request.url).pathname
+    // the media path of an upload, whatever path the media host's address has
+    const path = '/' + new URL(request.url).pathname.slice(new URL(MEDIA_BASE_URL).pathname.length)
     return uploaded(path) ?? placeholder(path)
   }),
   http.get(`${API_BASE_URL}qrcode/*`, ({ request }) => qrPicture(new URL(request.url).pathname)),

@@ -1,4 +1,4 @@
-// Start-up: settings, the demo server (demo build only), the store, the page table, then App.
+// Start-up: settings, the store, the page table, then App.
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import './styles/base.css'
@@ -19,11 +19,6 @@ async function start() {
   const requested = isNative() ? null : requestedPage()
   // The first page's code is fetched while the rest of the start-up runs.
   void pageLoaders[parseUrl(firstPageUrl(requested)).path]?.()
-  // Tested on the build variable itself, so that production builds drop the demo server entirely.
-  if (import.meta.env.VITE_DEMO === 'true') {
-    const { startDemoWorker } = await import('../demo/browser')
-    await startDemoWorker()
-  }
   await launchArgs.install()
   if (!isNative()) installUrlMirror()
 

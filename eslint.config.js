@@ -6,7 +6,7 @@ import globals from 'globals'
 
 export default defineConfig(
   globalIgnores([
-    'dist/**', 'dist-demo/**', 'android/**', 'ios/**', 'coverage/**', 'node_modules/**',
+    'dist/**', 'dist-demo/**', 'dist-bench/**', 'android/**', 'ios/**', 'coverage/**', 'node_modules/**',
     'playwright-report/**', 'test-results/**', 'lighthouse-report/**', '.vite-cache/**',
     'src/components.d.ts',
   ]),

@@ -1,33 +1,41 @@
 import { resolve } from 'node:path'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontOutOfCss } from './scripts/vite-vant-icon-font.ts'
+import { preconnectHosts, preloadFirstPages } from './scripts/vite-first-paint.ts'
+import { serverBases } from './src/settings.ts'
 
-export default defineConfig(({ command }) => ({
-  base: './',
-  cacheDir: '.vite-cache',
-  plugins: [
-    // Pages use the Composition API only: builds leave the Options API out (tests keep it for test-utils).
-    vue({ features: { optionsAPI: command !== 'build' } }),
-    Components({
-      resolvers: [VantResolver()],
-      dts: 'src/components.d.ts',
-      dirs: [],
-    }),
-    vantIconFontOutOfCss(),
-  ],
-  resolve: {
-    alias: {
-      '@': resolve(import.meta.dirname, 'src'),
-      '@demo': resolve(import.meta.dirname, 'demo'),
+export default defineConfig(({ command, mode }) => {
+  const servers = serverBases(loadEnv(mode, import.meta.dirname, 'VITE_'))
+  return {
+    base: './',
+    cacheDir: '.vite-cache',
+    plugins: [
+      // Pages use the Composition API only: builds leave the Options API out (tests keep it for test-utils).
+      vue({ features: { optionsAPI: command !== 'build' } }),
+      Components({
+        resolvers: [VantResolver()],
+        dts: 'src/components.d.ts',
+        dirs: [],
+      }),
+      vantIconFontOutOfCss(),
+      preconnectHosts({ api: servers.api, pictures: [servers.media, servers.asset] }),
+      // the login hub without a session, else the home tab
+      preloadFirstPages(['src/pages/index/index.vue', 'src/pages/login/index.vue']),
+    ],
+    resolve: {
+      alias: {
+        '@': resolve(import.meta.dirname, 'src'),
+        '@demo': resolve(import.meta.dirname, 'demo'),
+      },
     },
-  },
-  build: {
-    target: 'es2020',
-    // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code;
-    // only the small SVG icons are inlined (each file would be one more request before the first paint).
-    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
-  },
-}))
+    build: {
+      target: 'es2020',
+      // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code;
+      // only the small SVG icons are inlined (each file would be one more request before the first paint).
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
+    },
+  }
+})

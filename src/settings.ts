@@ -1,9 +1,12 @@
+/// <reference types="vite/client" />
 // Every setting of the app, read from the build environment (VITE_*), with the demo values as
 // defaults. No secret belongs here: whatever ships in the app can be read by anyone.
-const env = import.meta.env as Record<string, string | boolean | undefined>
+type Env = Record<string, string | boolean | undefined>
+// The build's own config reads the server addresses too, where there is no import.meta.env.
+const env = (import.meta.env ?? {}) as Env
 
-function read(name: string, fallback: string): string {
-  const value = env[name]
+function read(name: string, fallback: string, from: Env = env): string {
+  const value = from[name]
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
@@ -14,14 +17,25 @@ function withSlash(url: string): string {
 /** True in the demo build: the app talks to the demo server of `demo/`. */
 export const DEMO = read('VITE_DEMO', 'false') === 'true'
 
+/** The addresses of the API server, the media host and the app's pictures, from a set of VITE_* values. */
+export function serverBases(from: Env = env) {
+  const api = withSlash(read('VITE_API_BASE_URL', 'https://api.quillora.test/', from))
+  return {
+    api,
+    media: withSlash(read('VITE_MEDIA_BASE_URL', 'https://media.quillora.test/', from)),
+    asset: withSlash(read('VITE_ASSET_BASE_URL', api + 'assets/img/', from)),
+  }
+}
+const bases = serverBases()
+
 /** Scheme and host of the API server, ending in "/"; endpoints live under "api/". */
-export const API_BASE_URL = withSlash(read('VITE_API_BASE_URL', 'https://api.quillora.test/'))
+export const API_BASE_URL = bases.api
 
 /** The object-storage host that serves uploaded pictures and videos. */
-export const MEDIA_BASE_URL = withSlash(read('VITE_MEDIA_BASE_URL', 'https://media.quillora.test/'))
+export const MEDIA_BASE_URL = bases.media
 
 /** The app's own pictures on the API host. */
-export const ASSET_BASE_URL = withSlash(read('VITE_ASSET_BASE_URL', API_BASE_URL + 'assets/img/'))
+export const ASSET_BASE_URL = bases.asset
 
 /** The WeChat Work customer-service link. */
 export const CUSTOMER_SERVICE_URL = read('VITE_CUSTOMER_SERVICE_URL', 'https://work.weixin.qq.com/kfid/kfc-quillora-demo')
@@ -51,4 +65,4 @@ export const FALLBACK_PHONE = read('VITE_FALLBACK_PHONE', '400-000-0000')
 export const BEIAN_URL = read('VITE_BEIAN_URL', 'https://beian.miit.gov.cn/')
 
 /** Debug log lines ("… at path:line"); never on in a production build unless asked for. */
-export const DEBUG_LOG = read('VITE_DEBUG_LOG', import.meta.env.DEV ? 'true' : 'false') === 'true'
+export const DEBUG_LOG = read('VITE_DEBUG_LOG', env.DEV ? 'true' : 'false') === 'true'

@@ -1,4 +1,4 @@
-// npm run bench [-- --runs=N]: what ships, measured cold.
+// npm run bench [-- --runs=N] [--only=lighthouse|feed]: what ships, measured cold.
 // 1. The production build, pointed at the demo HTTP server on this machine: gzip sizes of the entry
 //    JS, of what is preloaded with it and of the render-blocking CSS.
 // 2. Lighthouse (mobile) on each page of PAGES, N cold runs each (5 by default, interleaved): the
@@ -26,7 +26,9 @@ const PAGES = [
 const root = resolve(import.meta.dirname, '..')
 const OUT_DIR = 'dist-bench'
 const REPORT_DIR = join(root, 'lighthouse-report')
-const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5)
+const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3)
+const RUNS = Number(arg('runs') ?? 5)
+const ONLY = arg('only')
 const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 4400)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4410)
 const DEBUG_PORT = 9300 + Math.floor(Math.random() * 500)
@@ -218,13 +220,26 @@ async function feedAppend(context, appOrigin) {
       throw err
     })
   await page.waitForTimeout(1500)
+  // The second page's reply is held until the scroll has been drawn, so the trace holds the append only.
+  let release
+  const held = new Promise((r) => (release = r))
+  const asked = new Promise((r) =>
+    page.route(/\/api\/shop\/product\/likes\b/, async (route) => {
+      r()
+      await held
+      await route.continue()
+    }),
+  )
+  await page.locator('[data-page="pages/index/index"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await asked
+  await page.waitForTimeout(1000)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const events = []
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-  await page.locator('[data-page="pages/index/index"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', transferMode: 'ReportEvents' })
+  release()
   await cards.nth(19).waitFor({ state: 'attached', timeout: 20000 })
   await page.waitForTimeout(1000)
   await cdp.send('Tracing.end')
@@ -232,8 +247,27 @@ async function feedAppend(context, appOrigin) {
   await cdp.detach()
   await page.close()
   const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000)
-  return Math.max(0, ...tasks)
+  const onMain = (e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)
+  const tasks = events.filter((e) => e.name === 'RunTask' && onMain(e))
+  const longest = tasks.reduce((a, b) => (b.dur > (a?.dur ?? 0) ? b : a), null)
+  if (!longest) return { ms: 0, parts: '' }
+  // what the longest task spent its time on; a script event inside another one counts once
+  const KINDS = { FunctionCall: 'script', EvaluateScript: 'script', 'v8.callFunction': 'script', RunMicrotasks: 'script', 'V8.Execute': 'script', UpdateLayoutTree: 'style', Layout: 'layout', PrePaint: 'paint', Paint: 'paint', Layerize: 'paint' }
+  const parts = {}
+  let scriptUntil = 0
+  const inside = events
+    .filter((e) => onMain(e) && e.tid === longest.tid && e.pid === longest.pid && e.ts >= longest.ts && e.ts + e.dur <= longest.ts + longest.dur)
+    .sort((a, b) => a.ts - b.ts)
+  for (const e of inside) {
+    const kind = KINDS[e.name]
+    if (!kind) continue
+    if (kind === 'script') {
+      if (e.ts < scriptUntil) continue
+      scriptUntil = e.ts + e.dur
+    }
+    parts[kind] = (parts[kind] ?? 0) + e.dur / 1000
+  }
+  return { ms: longest.dur / 1000, parts: Object.entries(parts).map(([k, v]) => `${k} ${Math.round(v)}`).join(', ') }
 }
 
 build()
@@ -255,7 +289,7 @@ try {
   const { version: lhVersion } = JSON.parse(readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8'))
   const browserVersion = context.browser()?.version() ?? (await (await fetch(`http://127.0.0.1:${DEBUG_PORT}/json/version`)).json()).Browser
   console.log(`\nLighthouse ${lhVersion}, mobile, ${browserVersion} (${browser.source}), ${RUNS} cold runs per page`)
-  const runs = await runLighthouse(context, appOrigin)
+  const runs = ONLY === 'feed' ? new Map() : await runLighthouse(context, appOrigin)
   mkdirSync(REPORT_DIR, { recursive: true })
   const rows = []
   const notes = []
@@ -279,14 +313,15 @@ try {
     if (fails.length) notes.push(`${target.name}: accessibility audits failed: ${fails.join(', ')}`)
     if (results.length > ok.length) notes.push(`${target.name}: ${results.length - ok.length} runs failed (${results.map((r) => r.error).filter(Boolean).join(', ')})`)
   }
-  console.log(`\n== Lighthouse mobile, ${OUT_DIR}/ against the demo server: median (min–max) of ${RUNS} cold runs; reports of the median runs in ${relative(root, REPORT_DIR)}/ ==`)
-  printTable(rows, ['page', 'perf', 'FCP', 'LCP', 'TBT', 'CLS', 'a11y'])
+  if (runs.size) console.log(`\n== Lighthouse mobile, ${OUT_DIR}/ against the demo server: median (min–max) of ${RUNS} cold runs; reports of the median runs in ${relative(root, REPORT_DIR)}/ ==`)
+  if (runs.size) printTable(rows, ['page', 'perf', 'FCP', 'LCP', 'TBT', 'CLS', 'a11y'])
   for (const n of notes) console.log(n)
 
   const longest = []
-  try {
+  if (ONLY !== 'lighthouse') try {
     for (let i = 0; i < RUNS; i++) longest.push(await feedAppend(context, appOrigin))
-    console.log(`\nfeed page appended at 4× CPU: longest main-thread task ${spread(longest, fmtMs)} over ${RUNS} runs`)
+    console.log(`\nfeed page appended at 4× CPU: longest main-thread task ${spread(longest.map((l) => l.ms), fmtMs)} over ${RUNS} runs`)
+    for (const l of longest) console.log(`  ${fmtMs(l.ms)}: ${l.parts} (ms; layout forced by script counts in both)`)
   } catch (err) {
     console.log(`\nfeed page appended at 4× CPU: not measured (${err instanceof Error ? err.message.split('\n')[0] : err})`)
   }

@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontOutOfCss } from './scripts/vite-vant-icon-font.ts'
-import { preconnectHosts, preloadFirstPages } from './scripts/vite-first-paint.ts'
+import { preconnectHosts, preloadFirstPage } from './scripts/vite-first-paint.ts'
 import { serverBases } from './src/settings.ts'
 
 export default defineConfig(({ command, mode }) => {
@@ -22,8 +22,8 @@ export default defineConfig(({ command, mode }) => {
       }),
       vantIconFontOutOfCss(),
       preconnectHosts({ api: servers.api, pictures: [servers.media, servers.asset] }),
-      // the login hub without a session, else the home tab
-      preloadFirstPages(['src/pages/index/index.vue', 'src/pages/login/index.vue']),
+      // the session as the browser's store keeps it (src/platform/storage.ts)
+      preloadFirstPage({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/index.vue', sessionKey: 'CapacitorStorage.token' }),
     ],
     resolve: {
       alias: {

@@ -95,6 +95,18 @@ function reportSizes() {
     const total = files.reduce((n, f) => n + gz(f), 0)
     rows.push([label, files.length, kB(files.reduce((n, f) => n + readFileSync(f).length, 0)), kB(total)])
   }
+  // the first page's files, preloaded by the small script beside the entry (scripts/vite-first-paint.ts)
+  for (const url of referenced(html, 'script', { async: '' }, 'src')) {
+    const file = toFile(url)
+    rows.push(['first-page script (async)', 1, kB(readFileSync(file).length), kB(gz(file))])
+    const pages = JSON.parse(readFileSync(file, 'utf8').match(/var pages = (\{.*?\});/)?.[1] ?? '{}')
+    for (const [who, { js, css }] of Object.entries(pages)) {
+      for (const [kind, list] of [['JS', js], ['CSS', css]]) {
+        const files = list.map(toFile)
+        rows.push([`  preloads, ${who}: ${kind}`, files.length, kB(files.reduce((n, f) => n + readFileSync(f).length, 0)), kB(files.reduce((n, f) => n + gz(f), 0))])
+      }
+    }
+  }
   printTable(rows, ['what', 'files', 'raw', 'gzip'])
   const lazy = readdirSync(join(dist, 'assets')).filter((n) => /\.js$/.test(n))
   console.log(`(${lazy.length} JS files in all; ${kB(lazy.reduce((n, f) => n + gz(join(dist, 'assets', f)), 0))} gzip)`)

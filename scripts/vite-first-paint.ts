@@ -1,6 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 
-type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
 /**
@@ -23,46 +22,70 @@ export function preconnectHosts(hosts: { api: string; pictures: string[] }): Plu
 }
 
 /**
- * The chunks (and styles) of the pages the app may open first, preloaded beside the entry script:
- * without it they are only requested once the entry has run, one more round trip before the first
- * paint. Styles are fetched, not applied, so they block no rendering.
+ * The code (and styles) of the page the app opens first, requested while the entry script is still
+ * downloading: without it, that page's chunks are only asked for once the entry has run, one more
+ * round trip before the first paint. Which page that is depends on the stored session, so a small
+ * script beside the entry reads it and preloads that page's files only (the other page's would
+ * take the network from the entry). Styles are fetched, not applied, so they block no rendering.
  */
-export function preloadFirstPages(sources: string[]): Plugin {
+export function preloadFirstPage(pages: { signedIn: string; signedOut: string; sessionKey: string }): Plugin {
   let base = './'
+  let scriptFile = ''
   return {
-    name: 'preload-first-pages',
+    name: 'preload-first-page',
     apply: 'build',
+    // before the HTML is written, so that it can name the script
+    enforce: 'pre',
     configResolved(config) {
       base = config.base === '' ? './' : config.base
     },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+      const entry = chunks.find((c) => c.isEntry)
+      if (!entry) return
+      // what the entry loads anyway
+      const loaded = new Set<string>()
+      const walk = (file: string, into: Set<string>) => {
+        if (into.has(file) || loaded.has(file)) return
+        into.add(file)
+        const chunk = bundle[file]
+        if (chunk?.type === 'chunk') for (const dep of chunk.imports) walk(dep, into)
+      }
+      walk(entry.fileName, loaded)
+      const filesOf = (source: string) => {
+        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + source))
+        if (!page) throw new Error(`preload-first-page: no chunk for ${source}`)
+        const scripts = new Set<string>()
+        walk(page.fileName, scripts)
+        const styles = [...scripts].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])])
+        return { js: [...scripts].map((f) => base + f), css: styles.map((f) => base + f) }
+      }
+      const source = `// Preloads the first page's code: the home tab with a stored session (always on the phone, whose
+// session is not in localStorage), else the login hub.
+(function () {
+  var pages = ${JSON.stringify({ signedIn: filesOf(pages.signedIn), signedOut: filesOf(pages.signedOut) })};
+  var native = !!(window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform());
+  var raw = null;
+  try { raw = localStorage.getItem(${JSON.stringify(pages.sessionKey)}); } catch (e) {}
+  var page = native || (raw !== null && raw !== '""' && raw !== 'null' && raw !== '') ? pages.signedIn : pages.signedOut;
+  function add(href, style) {
+    var link = document.createElement('link');
+    link.rel = style ? 'preload' : 'modulepreload';
+    if (style) link.as = 'style';
+    // the page loader asks with crossorigin too: the same request, so the same cache entry
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  page.js.forEach(function (f) { add(f, false); });
+  page.css.forEach(function (f) { add(f, true); });
+})();
+`
+      scriptFile = this.getFileName(this.emitFile({ type: 'asset', name: 'first-page.js', source }))
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle || !ctx.chunk) return
-        const bundle = ctx.bundle as OutputBundle
-        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-        // what the entry loads anyway
-        const loaded = new Set<string>()
-        const walk = (file: string, into: Set<string>) => {
-          if (into.has(file) || loaded.has(file)) return
-          into.add(file)
-          const chunk = bundle[file]
-          if (chunk?.type === 'chunk') for (const dep of chunk.imports) walk(dep, into)
-        }
-        walk(ctx.chunk.fileName, loaded)
-        const scripts = new Set<string>()
-        for (const source of sources) {
-          const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + source))
-          if (!page) throw new Error(`preload-first-pages: no chunk for ${source}`)
-          walk(page.fileName, scripts)
-        }
-        const styles = new Set([...scripts].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])]))
-        return [
-          ...[...scripts].map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })),
-          // the page's loader adds these stylesheets with crossorigin: the same request, so the same cache entry
-          ...[...styles].map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' })),
-        ]
-      },
+      handler: () => (scriptFile ? [{ tag: 'script', attrs: { async: true, src: base + scriptFile }, injectTo: 'head-prepend' }] : []),
     },
   }
 }

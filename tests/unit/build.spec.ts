@@ -1,30 +1,34 @@
 // @vitest-environment node
 // What the production build's index.html asks for before the entry script has run: connections to
-// the configured hosts, and the first pages' code beside the entry (no extra round trip).
+// the configured hosts, and the first page's code beside the entry (no extra round trip).
 import { resolve } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
 
 const root = resolve(import.meta.dirname, '../..')
 let html = ''
+let firstPageScript = ''
 let chunks: Rolldown.OutputChunk[] = []
 let demoChunks: Rolldown.OutputChunk[] = []
 
 const tags = (rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*>`, 'g'))].map((m) => m[0])
-const href = (tag: string) => tag.match(/href="\.\/([^"]+)"/)?.[1] ?? tag.match(/href="([^"]+)"/)?.[1]
 const chunkOf = (source: string) => chunks.find((c) => c.facadeModuleId?.endsWith(source))!
 
 async function buildFor(mode: string) {
   const out = (await build({ root, mode, logLevel: 'silent', build: { write: false } })) as Rolldown.RolldownOutput
-  const page = out.output.find((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName === 'index.html')
-  return { html: String(page?.source ?? ''), chunks: out.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk') }
+  const asset = (test: (name: string) => boolean) => String(out.output.find((o): o is Rolldown.OutputAsset => o.type === 'asset' && test(o.fileName))?.source ?? '')
+  return {
+    html: asset((n) => n === 'index.html'),
+    firstPageScript: asset((n) => /first-page-[\w-]+\.js$/.test(n)),
+    chunks: out.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk'),
+  }
 }
 
 beforeAll(async () => {
   process.env.VITE_API_BASE_URL = 'https://api.example.test/'
   process.env.VITE_MEDIA_BASE_URL = 'https://media.example.test/'
   try {
-    ;({ html, chunks } = await buildFor('production'))
+    ;({ html, firstPageScript, chunks } = await buildFor('production'))
   } finally {
     delete process.env.VITE_API_BASE_URL
     delete process.env.VITE_MEDIA_BASE_URL
@@ -41,17 +45,33 @@ describe('production index.html', () => {
     ])
   })
 
-  it('preloads the home tab and the login hub with all their chunks, but nothing the entry loads anyway', () => {
-    const preloaded = new Set(tags('modulepreload').map(href))
+  // Runs the first-page script against a store and a phone bridge of the case; gives what it preloaded.
+  function preloadsFor(stored: string | null, native = false): { js: string[]; css: string[] } {
+    const added: { rel: string; as?: string; href: string }[] = []
+    const window = native ? { Capacitor: { isNativePlatform: () => true } } : {}
+    const localStorage = { getItem: (key: string) => (key === 'CapacitorStorage.token' ? stored : null) }
+    const document = { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (l: (typeof added)[0]) => added.push(l) } }
+    new Function('window', 'localStorage', 'document', firstPageScript)(window, localStorage, document)
+    const files = (rel: string) => added.filter((l) => l.rel === rel).map((l) => l.href.replace(/^\.\//, ''))
+    return { js: files('modulepreload'), css: files('preload') }
+  }
+  const closure = (source: string) => {
     const entry = chunks.find((c) => c.isEntry)!
-    for (const source of ['src/pages/index/index.vue', 'src/pages/login/index.vue']) {
-      const page = chunkOf(source)
-      for (const file of [page.fileName, ...page.imports.filter((f) => f !== entry.fileName)]) expect(preloaded, `${source}: ${file}`).toContain(file)
-    }
-    expect(preloaded).not.toContain(entry.fileName)
-    // their styles are fetched early but block no rendering
-    const styles = tags('preload').filter((t) => t.includes('as="style"'))
-    expect(styles.length).toBeGreaterThan(0)
+    const page = chunkOf(source)
+    return [page.fileName, ...page.imports.filter((f) => f !== entry.fileName)]
+  }
+
+  it.each([
+    { case: 'a stored session', stored: '"demo.10086.abc"', native: false, page: 'src/pages/index/index.vue' },
+    { case: 'no session', stored: null, native: false, page: 'src/pages/login/index.vue' },
+    { case: 'an emptied session', stored: '""', native: false, page: 'src/pages/login/index.vue' },
+    { case: 'the phone (its session is in secure storage)', stored: null, native: true, page: 'src/pages/index/index.vue' },
+  ])('with $case, the first-page script preloads that page and all its chunks, nothing the entry loads', ({ stored, native, page }) => {
+    expect(html).toMatch(/<script async src="\.\/assets\/first-page-[\w-]+\.js"><\/script>/)
+    const { js, css } = preloadsFor(stored, native)
+    expect(new Set(js)).toEqual(new Set(closure(page)))
+    expect(css.length).toBeGreaterThan(0)
+    // styles are fetched early but only the entry's stylesheet blocks rendering
     expect(tags('stylesheet')).toHaveLength(1)
   })
 

@@ -32,9 +32,23 @@ async function start() {
     if (!(err instanceof TransportError)) console.error(err)
   }
   app.mount('#app')
-  // The message widgets are fetched once the first page has had its turn.
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1))
-  idle(() => ui.preload())
+  afterFirstPage(() => ui.preload())
+}
+
+// The message widgets are fetched once the first page has had its turn, so that they never share the
+// network with what it draws: at the first touch or key, or a quiet while after the page's load.
+function afterFirstPage(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, run, { once: true, capture: true })
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1))
+  const later = () => setTimeout(() => idle(run), 2000)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
 
 void start()

@@ -14,7 +14,7 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
 }
 
-/** True in the demo build: the app talks to the demo server of `demo/`. */
+/** True in the demo build: the platform layer gives its demo outcomes (WeChat sign-in); the demo server is reached through the addresses below. */
 export const DEMO = read('VITE_DEMO', 'false') === 'true'
 
 /** The addresses of the API server, the media host and the app's pictures, from a set of VITE_* values. */

@@ -6,9 +6,9 @@ import globals from 'globals'
 
 export default defineConfig(
   globalIgnores([
-    'dist/**', 'dist-demo/**', 'android/**', 'ios/**', 'coverage/**', 'node_modules/**',
+    'dist/**', 'dist-demo/**', 'dist-bench/**', 'android/**', 'ios/**', 'coverage/**', 'node_modules/**',
     'playwright-report/**', 'test-results/**', 'lighthouse-report/**', '.vite-cache/**',
-    'public/mockServiceWorker.js', 'src/components.d.ts',
+    'src/components.d.ts',
   ]),
   js.configs.recommended,
   tseslint.configs.recommended,

@@ -1,53 +1,43 @@
-import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontOutOfCss } from './scripts/vite-vant-icon-font.ts'
 import { contentSecurityPolicyPlugin } from './scripts/vite-csp.ts'
+import { preconnectHosts, preloadFirstPage } from './scripts/vite-first-paint.ts'
+import { serverBases } from './src/settings.ts'
 
-// The msw worker file only belongs in demo builds.
-function dropMswWorker(demo: boolean): Plugin {
-  let outDir = 'dist'
+export default defineConfig(({ command, mode }) => {
+  const servers = serverBases(loadEnv(mode, import.meta.dirname, 'VITE_'))
   return {
-    name: 'drop-msw-worker',
-    apply: 'build',
-    configResolved(c) {
-      outDir = resolve(c.root, c.build.outDir)
+    base: './',
+    cacheDir: '.vite-cache',
+    plugins: [
+      // Pages use the Composition API only: builds leave the Options API out (tests keep it for test-utils).
+      vue({ features: { optionsAPI: command !== 'build' } }),
+      Components({
+        resolvers: [VantResolver()],
+        dts: 'src/components.d.ts',
+        dirs: [],
+      }),
+      vantIconFontOutOfCss(),
+      preconnectHosts({ api: servers.api, pictures: [servers.media, servers.asset] }),
+      // the session as the browser's store keeps it (src/platform/storage.ts)
+      preloadFirstPage({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/index.vue', sessionKey: 'CapacitorStorage.token' }),
+      contentSecurityPolicyPlugin(),
+    ],
+    resolve: {
+      alias: {
+        '@': resolve(import.meta.dirname, 'src'),
+        '@demo': resolve(import.meta.dirname, 'demo'),
+      },
     },
-    closeBundle() {
-      if (!demo) rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
+    build: {
+      target: 'es2020',
+      // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code;
+      // only the small SVG icons are inlined (each file would be one more request before the first paint).
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
     },
   }
-}
-
-export default defineConfig(({ mode, command }) => ({
-  base: './',
-  cacheDir: '.vite-cache',
-  plugins: [
-    // Pages use the Composition API only: builds leave the Options API out (tests keep it for test-utils).
-    vue({ features: { optionsAPI: command !== 'build' } }),
-    Components({
-      resolvers: [VantResolver()],
-      dts: 'src/components.d.ts',
-      dirs: [],
-    }),
-    vantIconFontOutOfCss(),
-    dropMswWorker(mode === 'demo'),
-    contentSecurityPolicyPlugin(),
-  ],
-  resolve: {
-    alias: {
-      '@': resolve(import.meta.dirname, 'src'),
-      '@demo': resolve(import.meta.dirname, 'demo'),
-      ...(mode === 'demo' ? { tldts: resolve(import.meta.dirname, 'demo/shims/tldts.ts') } : {}),
-    },
-  },
-  build: {
-    target: 'es2020',
-    // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code;
-    // only the small SVG icons are inlined (each file would be one more request before the first paint).
-    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
-  },
-}))
+})

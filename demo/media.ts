@@ -152,7 +152,8 @@ export const mediaHandlers = [
     return (assets[name] ?? (() => placeholder(name)))()
   }),
   http.get(`${MEDIA_BASE_URL}*`, ({ request }) => {
-    const path = new URL(request.url).pathname
+    // the media path of an upload, whatever path the media host's address has
+    const path = '/' + new URL(request.url).pathname.slice(new URL(MEDIA_BASE_URL).pathname.length)
     if (/\.mp4$/i.test(path)) return clip()
     // the community group's pictures are QR codes
     if (path.startsWith('/uploads/community/')) return uploaded(path) ?? qrPicture(path)

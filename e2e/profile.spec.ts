@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_MEDIA_BASE_URL } from './demo'
 
 // A signed-in demo user (青禾, demo/fixtures/users.ts): the token as the app stores it.
 async function openProfile(page: Page) {
@@ -27,7 +28,7 @@ test.describe('profile', () => {
 
     await expect(page.locator('.van-toast').getByText('修改成功')).toBeVisible()
     const avatar = page.getByRole('img', { name: '头像' })
-    await expect(avatar).toHaveAttribute('src', /^https:\/\/media\.quillora\.test\/uploads\/\d{8}\/[a-z0-9]+\.png$/)
+    await expect(avatar).toHaveAttribute('src', new RegExp(`^${DEMO_MEDIA_BASE_URL.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}uploads/\\d{8}/[a-z0-9]+\\.png$`))
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([3, 2])
   })
 

@@ -1,4 +1,4 @@
-// Start-up: settings, the demo server (demo build only), the store, the page table, then App.
+// Start-up: settings, the store, the page table, then App.
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import './styles/base.css'
@@ -20,11 +20,6 @@ async function start() {
   const requested = isNative() ? null : requestedPage()
   // The first page's code is fetched while the rest of the start-up runs.
   void pageLoaders[parseUrl(firstPageUrl(requested)).path]?.()
-  // Tested on the build variable itself, so that production builds drop the demo server entirely.
-  if (import.meta.env.VITE_DEMO === 'true') {
-    const { startDemoWorker } = await import('../demo/browser')
-    await startDemoWorker()
-  }
   await installLaunchArgs()
   if (!isNative()) installUrlMirror()
 
@@ -38,9 +33,23 @@ async function start() {
     if (!(err instanceof TransportError)) console.error(err)
   }
   app.mount('#app')
-  // The message widgets are fetched once the first page has had its turn.
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1))
-  idle(() => ui.preload())
+  afterFirstPage(() => ui.preload())
+}
+
+// The message widgets are fetched once the first page has had its turn, so that they never share the
+// network with what it draws: at the first touch or key, or a quiet while after the page's load.
+function afterFirstPage(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, run, { once: true, capture: true })
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1))
+  const later = () => setTimeout(() => idle(run), 2000)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
 
 void start()

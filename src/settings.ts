@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Every setting of the app, read from the build environment (VITE_*), with the demo values as
 // defaults. No secret belongs here: whatever ships in the app can be read by anyone.
 type BuildEnv = Record<string, string | boolean | undefined>
@@ -33,6 +34,7 @@ const servers = serverBases(env)
 
 /** True in the demo build: the app talks to the demo server of `demo/`. */
 export const DEMO = read('VITE_DEMO', 'false') === 'true'
+
 
 /** Scheme and host of the API server, ending in "/"; endpoints live under "api/". */
 export const API_BASE_URL = servers.api

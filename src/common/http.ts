@@ -5,6 +5,7 @@
 import { API_BASE_URL } from '@/settings'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { appFetch } from '@/platform/nativeHttp'
 import { KEYS } from './keys'
 
 export const REQUEST_TIMEOUT_MS = 60000
@@ -63,7 +64,8 @@ async function send(url: string, init: RequestInit): Promise<HttpReply<unknown>>
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal })
+    // the phone's native HTTP stack there, fetch in the browser
+    const res = await appFetch(url, { ...init, signal: controller.signal })
     const text = await res.text()
     const headers: Record<string, string> = {}
     res.headers.forEach((v, k) => (headers[k] = v))

@@ -1,5 +1,7 @@
 // Multipart upload of one file: the file in the part "file", text fields beside it. Every HTTP
 // reply resolves with its body text; only a transport failure (no connection, time-out) rejects.
+import { appFetch } from './nativeHttp'
+
 export interface UploadRequest {
   url: string
   file: Blob
@@ -23,7 +25,7 @@ export const uploader = {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), req.timeoutMs)
     try {
-      const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal: controller.signal })
+      const res = await appFetch(req.url, { method: 'POST', headers: req.headers, body: form, signal: controller.signal })
       return { status: res.status, body: await res.text() }
     } catch (err) {
       throw new Error(controller.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${err instanceof Error ? err.message : String(err)}`)

@@ -1,5 +1,6 @@
 // WeChat sign-in through the phone. No WeChat SDK is available to this app's runtime, so the
 // phone and a plain browser offer no "weixin" service; the demo build signs in a demo account.
+import { MEDIA_BASE_URL } from '@/settings'
 import { debugLog } from './log'
 
 export interface WechatAuthResult {
@@ -39,7 +40,7 @@ const demo: WechatLayer = {
     scope: 'snsapi_userinfo',
   }),
   profile: async () => ({
-    avatarUrl: 'https://media.quillora.test/uploads/avatar/wx-demo.png',
+    avatarUrl: MEDIA_BASE_URL + 'uploads/avatar/wx-demo.png',
     nickName: '微信用户',
     gender: 0,
     openId: 'demo-openid-wx',

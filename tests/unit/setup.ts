@@ -36,5 +36,5 @@ afterEach(() => {
   resetNavigation()
   vi.useRealTimers()
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

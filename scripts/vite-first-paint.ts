@@ -1,0 +1,93 @@
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
+
+type OutputChunk = Rolldown.OutputChunk
+
+/**
+ * Opens the connections to the app's servers while the entry script is still downloading. API calls
+ * are CORS fetches and pictures are not, and the browser keeps the two on separate connections, so
+ * the API host gets one hint of each kind.
+ */
+export function preconnectHosts(hosts: { api: string; pictures: string[] }): Plugin {
+  const tags: HtmlTagDescriptor[] = []
+  const seen = new Set<string>()
+  const add = (url: string, cors: boolean) => {
+    const origin = new URL(url).origin
+    if (seen.has(origin + cors)) return
+    seen.add(origin + cors)
+    tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, ...(cors ? { crossorigin: true } : {}) }, injectTo: 'head-prepend' })
+  }
+  add(hosts.api, true)
+  for (const url of [hosts.api, ...hosts.pictures]) add(url, false)
+  return { name: 'preconnect-hosts', transformIndexHtml: () => tags }
+}
+
+/**
+ * The code (and styles) of the page the app opens first, requested while the entry script is still
+ * downloading: without it, that page's chunks are only asked for once the entry has run, one more
+ * round trip before the first paint. Which page that is depends on the stored session, so a small
+ * script beside the entry reads it and preloads that page's files only (the other page's would
+ * take the network from the entry). Styles are fetched, not applied, so they block no rendering.
+ */
+export function preloadFirstPage(pages: { signedIn: string; signedOut: string; sessionKey: string }): Plugin {
+  let base = './'
+  let scriptFile = ''
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    // before the HTML is written, so that it can name the script
+    enforce: 'pre',
+    configResolved(config) {
+      base = config.base === '' ? './' : config.base
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+      const entry = chunks.find((c) => c.isEntry)
+      if (!entry) return
+      // what the entry loads anyway
+      const loaded = new Set<string>()
+      const walk = (file: string, into: Set<string>) => {
+        if (into.has(file) || loaded.has(file)) return
+        into.add(file)
+        const chunk = bundle[file]
+        if (chunk?.type === 'chunk') for (const dep of chunk.imports) walk(dep, into)
+      }
+      walk(entry.fileName, loaded)
+      const filesOf = (source: string) => {
+        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + source))
+        if (!page) throw new Error(`preload-first-page: no chunk for ${source}`)
+        const scripts = new Set<string>()
+        walk(page.fileName, scripts)
+        const styles = [...scripts].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])])
+        // a chunk of styles alone has no code: the build drops it once its styles are extracted
+        const code = [...scripts].filter((f) => !(bundle[f] as OutputChunk).moduleIds.every((id) => /\.css($|\?)/.test(id)))
+        return { js: code.map((f) => base + f), css: styles.map((f) => base + f) }
+      }
+      const source = `// Preloads the first page's code: the home tab with a stored session (always on the phone, whose
+// session is not in localStorage), else the login hub.
+(function () {
+  var pages = ${JSON.stringify({ signedIn: filesOf(pages.signedIn), signedOut: filesOf(pages.signedOut) })};
+  var native = !!(window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform());
+  var raw = null;
+  try { raw = localStorage.getItem(${JSON.stringify(pages.sessionKey)}); } catch (e) {}
+  var page = native || (raw !== null && raw !== '""' && raw !== 'null' && raw !== '') ? pages.signedIn : pages.signedOut;
+  function add(href, style) {
+    var link = document.createElement('link');
+    link.rel = style ? 'preload' : 'modulepreload';
+    if (style) link.as = 'style';
+    // the page loader asks with crossorigin too: the same request, so the same cache entry
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  page.js.forEach(function (f) { add(f, false); });
+  page.css.forEach(function (f) { add(f, true); });
+})();
+`
+      scriptFile = this.getFileName(this.emitFile({ type: 'asset', name: 'first-page.js', source }))
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => (scriptFile ? [{ tag: 'script', attrs: { async: true, src: base + scriptFile }, injectTo: 'head-prepend' }] : []),
+    },
+  }
+}

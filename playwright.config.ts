@@ -7,7 +7,9 @@ const PORT = Number(process.env.E2E_PORT ?? 4273)
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: true,
+  // One demo server keeps one member's cart and orders for every test: the tests take turns.
+  workers: 1,
+  fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 
 test('an address changed while the app runs opens its page, and the browser back returns', async ({ page }) => {
   await page.goto('/')

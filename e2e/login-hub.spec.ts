@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 
 test.describe('login hub', () => {
   test('a fresh start shows the hub; the agreement guard; the agreement text; back keeps the box unticked', async ({ page }) => {

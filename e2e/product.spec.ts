@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 
 // A signed-in customer whose store and delivery point near Wuyi Square are already known.
 test.beforeEach(async ({ context }) => {

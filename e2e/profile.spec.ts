@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './test'
 import { DEMO_MEDIA_BASE_URL } from './demo'
 
 // A signed-in demo user (青禾, demo/fixtures/users.ts): the token as the app stores it.

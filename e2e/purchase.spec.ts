@@ -1,10 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './test'
+import { DEMO_API_BASE_URL } from './demo'
 
 // Demo facts: the seeded member (demo/fixtures/users.ts), its seeded cart (demo/fixtures/cart.ts)
 // and an instant goods of the home feed that is not in it yet (本地小黄瓜, SKU 10020).
 const SEEDED_PHONE = '13800138000'
 const DEMO_SMS_CODE = '1234'
-const API = 'https://api.quillora.test/api/'
+const API = `${DEMO_API_BASE_URL}api/`
 const HOME = 'pages/index/index'
 const CART = '[data-page="pages/car/index"]'
 const CONFIRM = '[data-page="pages/index/orderover"]'
@@ -88,7 +90,8 @@ test('from the cart to an order paid by balance, then a WeChat Pay that fails', 
   await expect(result.getByRole('heading', { name: '支付成功' })).toBeVisible()
   await expect(result.locator('.pay-result__amount')).toHaveText(total)
   await expect(result.locator('.van-cell').filter({ hasText: '订单编号' })).toContainText(/QV\d{14}/)
-  await expect(result.locator('.van-cell').filter({ hasText: '付款时间' })).toContainText('2026-06-15 10:05:00')
+  // the demo server stamps the order with its own clock, which the page's fixed time does not move
+  await expect(result.locator('.van-cell').filter({ hasText: '付款时间' })).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
   await expect(result.locator('.van-cell').filter({ hasText: '支付方式' })).toContainText('余额支付')
 
   // the order list is built by the orders issue: until then the replace stops at its missing page

@@ -1,6 +1,7 @@
 // Server HTML through the app's sanitiser in Chromium: the sanitiser module is built on its own
 // and run on a blank page, so every payload meets a real browser's parser.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './test'
 import { join } from 'node:path'
 import { build, type Rolldown } from 'vite'
 

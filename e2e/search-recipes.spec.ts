@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './test'
 
 // A signed-in customer near Wuyi Square whose store is known (the app keeps values as JSON).
 const SEED = {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './test'
 
 // Demo facts (demo/fixtures/users.ts): the seeded member and the one SMS code the demo accepts.
 const SEEDED_PHONE = '13800138000'

@@ -24,7 +24,13 @@ export default defineConfig(({ command, mode }) => {
       vantIconFontOutOfCss(),
       preconnectHosts({ api: servers.api, pictures: [servers.media, servers.asset] }),
       // the session as the browser's store keeps it (src/platform/storage.ts)
-      preloadFirstPage({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/index.vue', sessionKey: 'CapacitorStorage.token' }),
+      preloadFirstPage({
+        signedIn: 'src/pages/index/index.vue',
+        signedOut: 'src/pages/login/index.vue',
+        sessionKey: 'CapacitorStorage.token',
+        // the home tab's pull-down and its blocks below the fold come by import(): asked for at once too
+        signedInAlso: ['vant/es/pull-refresh/index.mjs', 'vant/es/pull-refresh/style/index.mjs', 'src/pages/index/home/HomeBlocks.vue'],
+      }),
       contentSecurityPolicyPlugin(),
     ],
     resolve: {

@@ -1,4 +1,4 @@
-// npm run bench [-- --runs=N] [--only=lighthouse|feed]: what ships, measured cold.
+// npm run bench [-- --runs=N] [--only=lighthouse|feed] [--pages=home,cart]: what ships, measured cold.
 // 1. The production build, pointed at the demo HTTP server on this machine: gzip sizes of the entry
 //    JS, of what is preloaded with it and of the render-blocking CSS.
 // 2. Lighthouse (mobile) on each page of PAGES, N cold runs each (5 by default, interleaved): the
@@ -42,6 +42,9 @@ const REPORT_DIR = join(root, 'lighthouse-report')
 const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3)
 const RUNS = Number(arg('runs') ?? 5)
 const ONLY = arg('only')
+// --pages=home,cart: only the pages whose name holds one of these words
+const PICK = arg('pages')?.split(',')
+const MEASURED = PICK ? PAGES.filter((p) => PICK.some((w) => p.name.includes(w))) : PAGES
 const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 4400)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4410)
 const DEBUG_PORT = 9300 + Math.floor(Math.random() * 500)
@@ -235,9 +238,9 @@ async function observeLcpElement(context, appOrigin, target) {
 }
 
 async function runLighthouse(context, appOrigin) {
-  const runs = new Map(PAGES.map((p) => [p, []]))
+  const runs = new Map(MEASURED.map((p) => [p, []]))
   for (let run = 1; run <= RUNS; run++) {
-    for (const target of PAGES) {
+    for (const target of MEASURED) {
       const page = await coldStart(context, appOrigin, target.signedIn ? SESSION : null)
       const res = await lighthouse(appOrigin + target.path, { port: DEBUG_PORT, output: 'html', logLevel: 'error', disableStorageReset: true })
       await page.close()

@@ -28,7 +28,13 @@ export function preconnectHosts(hosts: { api: string; pictures: string[] }): Plu
  * script beside the entry reads it and preloads that page's files only (the other page's would
  * take the network from the entry). Styles are fetched, not applied, so they block no rendering.
  */
-export function preloadFirstPage(pages: { signedIn: string; signedOut: string; sessionKey: string }): Plugin {
+export function preloadFirstPage(pages: {
+  signedIn: string
+  signedOut: string
+  sessionKey: string
+  /** Modules the signed-in page loads on its way to its first paint besides its own code (fetched by `import()`). */
+  signedInAlso?: string[]
+}): Plugin {
   let base = './'
   let scriptFile = ''
   return {
@@ -52,11 +58,13 @@ export function preloadFirstPage(pages: { signedIn: string; signedOut: string; s
         if (chunk?.type === 'chunk') for (const dep of chunk.imports) walk(dep, into)
       }
       walk(entry.fileName, loaded)
-      const filesOf = (source: string) => {
-        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + source))
-        if (!page) throw new Error(`preload-first-page: no chunk for ${source}`)
+      const filesOf = (...sources: string[]) => {
         const scripts = new Set<string>()
-        walk(page.fileName, scripts)
+        for (const source of sources) {
+          const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + source))
+          if (!page) throw new Error(`preload-first-page: no chunk for ${source}`)
+          walk(page.fileName, scripts)
+        }
         const styles = [...scripts].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])])
         // a chunk of styles alone has no code: the build drops it once its styles are extracted
         const code = [...scripts].filter((f) => !(bundle[f] as OutputChunk).moduleIds.every((id) => /\.css($|\?)/.test(id)))
@@ -65,7 +73,7 @@ export function preloadFirstPage(pages: { signedIn: string; signedOut: string; s
       const source = `// Preloads the first page's code: the home tab with a stored session (always on the phone, whose
 // session is not in localStorage), else the login hub.
 (function () {
-  var pages = ${JSON.stringify({ signedIn: filesOf(pages.signedIn), signedOut: filesOf(pages.signedOut) })};
+  var pages = ${JSON.stringify({ signedIn: filesOf(pages.signedIn, ...(pages.signedInAlso ?? [])), signedOut: filesOf(pages.signedOut) })};
   var native = !!(window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform());
   var raw = null;
   try { raw = localStorage.getItem(${JSON.stringify(pages.sessionKey)}); } catch (e) {}

@@ -55,8 +55,10 @@ describe('production index.html', () => {
     const files = (rel: string) => added.filter((l) => l.rel === rel).map((l) => l.href.replace(/^\.\//, ''))
     return { js: files('modulepreload'), css: files('preload') }
   }
-  // the page's chunk and every chunk it imports, however deep, but for what the entry loads anyway
-  const closure = (source: string) => {
+  // the home tab with the pull-down it opens in and its blocks' code, which it asks for at once
+  const HOME = ['src/pages/index/index.vue', 'vant/es/pull-refresh/index.mjs', 'vant/es/pull-refresh/style/index.mjs', 'src/pages/index/home/HomeBlocks.vue']
+  // the pages' chunks and every chunk they import, however deep, but for what the entry loads anyway
+  const closure = (...sources: string[]) => {
     const byFile = new Map(chunks.map((c) => [c.fileName, c]))
     const reach = (from: string[], into = new Set<string>()) => {
       for (const file of from) {
@@ -67,18 +69,18 @@ describe('production index.html', () => {
       return into
     }
     const loaded = reach([chunks.find((c) => c.isEntry)!.fileName])
-    return { page: [...reach([chunkOf(source).fileName])].filter((f) => !loaded.has(f)), loaded }
+    return { page: [...reach(sources.map((source) => chunkOf(source).fileName))].filter((f) => !loaded.has(f)), loaded }
   }
 
   it.each([
-    { case: 'a stored session', stored: '"demo.10086.abc"', native: false, page: 'src/pages/index/index.vue' },
-    { case: 'no session', stored: null, native: false, page: 'src/pages/login/index.vue' },
-    { case: 'an emptied session', stored: '""', native: false, page: 'src/pages/login/index.vue' },
-    { case: 'the phone (its session is in secure storage)', stored: null, native: true, page: 'src/pages/index/index.vue' },
+    { case: 'a stored session', stored: '"demo.10086.abc"', native: false, page: HOME },
+    { case: 'no session', stored: null, native: false, page: ['src/pages/login/index.vue'] },
+    { case: 'an emptied session', stored: '""', native: false, page: ['src/pages/login/index.vue'] },
+    { case: 'the phone (its session is in secure storage)', stored: null, native: true, page: HOME },
   ])('with $case, the first-page script preloads that page and all its chunks, nothing the entry loads', ({ stored, native, page }) => {
     expect(html).toMatch(/<script async src="\.\/assets\/first-page-[\w-]+\.js"><\/script>/)
     const { js, css } = preloadsFor(stored, native)
-    const { page: wanted, loaded } = closure(page)
+    const { page: wanted, loaded } = closure(...page)
     expect(js).toEqual(expect.arrayContaining(wanted))
     // nothing else, but at most a chunk the entry asks for too (the same request, from the cache)
     expect(js.filter((f) => !wanted.includes(f) && !loaded.has(f))).toEqual([])

@@ -93,11 +93,6 @@ export function orderStateLabel(state: unknown): string {
   return ORDER_STATE_LABELS[String(state)] ?? ''
 }
 
-/** An order in this state (1 to 7), read loosely as the server may send "3" for 3. */
-export function inState(order: Pick<Order, 'state'>, state: number): boolean {
-  return order.state !== '' && Number(order.state) === state
-}
-
 const CARD_BUTTONS: Record<string, readonly string[]> = {
   1: ['取消支付', '立即支付'],
   2: ['联系平台'],

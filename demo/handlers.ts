@@ -11,6 +11,7 @@ import { shopCartHandlers } from './api/shop-cart'
 import { shopCommonHandlers } from './api/shop-common'
 import { shopOrderHandlers } from './api/shop-order'
 import { shopPayHandlers } from './api/shop-pay'
+import { shopRefundHandlers } from './api/shop-refund'
 import { shopCouponHandlers } from './api/shop-coupon'
 import { shopNoticeHandlers } from './api/shop-notice'
 import { shopProductHandlers } from './api/shop-product'
@@ -42,6 +43,7 @@ export const handlers = [
   ...categoryHandlers,
   ...shopOrderHandlers,
   ...shopPayHandlers,
+  ...shopRefundHandlers,
   ...shopCouponHandlers,
   ...mapHandlers,
   ...uploadHandlers,

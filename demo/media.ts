@@ -77,6 +77,22 @@ const assets: Record<string, () => Response> = {
   'rs.png': () =>
     svg('<rect width="340" height="200" rx="16" fill="#eef2ff"/><path d="M40 90l130-50 130 50v80H40z" fill="#3b5bdb"/><rect x="80" y="110" width="50" height="60" fill="#eef2ff"/><rect x="145" y="110" width="50" height="60" fill="#eef2ff"/><rect x="210" y="110" width="50" height="60" fill="#eef2ff"/><circle cx="280" cy="50" r="16" fill="#ffd66b"/>', 340, 200),
   'loding.gif': () => svg('<circle cx="40" cy="40" r="28" fill="none" stroke="#e5e5e5" stroke-width="6"/><path d="M40 12a28 28 0 0 1 28 28" fill="none" stroke="#1aad5c" stroke-width="6" stroke-linecap="round"><animateTransform attributeName="transform" type="rotate" from="0 40 40" to="360 40 40" dur="0.9s" repeatCount="indefinite"/></path>', 80, 80),
+  // the invoice view's sample invoice
+  'shou.png': () =>
+    svg(
+      '<rect width="750" height="480" fill="#fdfaf3"/><rect x="14" y="14" width="722" height="452" fill="none" stroke="#b5651d" stroke-width="2"/>' +
+        '<text x="375" y="62" text-anchor="middle" font-family="sans-serif" font-size="30" font-weight="700" fill="#8a3b12">电子发票（普通发票）</text>' +
+        '<path d="M300 76h150" stroke="#8a3b12" stroke-width="2"/><circle cx="668" cy="58" r="34" fill="none" stroke="#d9342b" stroke-width="3"/><text x="668" y="64" text-anchor="middle" font-family="sans-serif" font-size="13" fill="#d9342b">发票专用章</text>' +
+        '<g font-family="sans-serif" font-size="17" fill="#5a3a1a"><text x="40" y="124">发票号码：2643 0000 0000 1234 5678</text><text x="400" y="124">开票日期：2026年06月15日</text>' +
+        '<text x="40" y="168">购买方：青禾</text><text x="400" y="168">销售方：五一广场云仓</text>' +
+        '<text x="40" y="232">项目名称</text><text x="300" y="232">数量</text><text x="420" y="232">单价</text><text x="580" y="232">金额</text>' +
+        '<text x="40" y="272">*蔬菜*精品番茄</text><text x="300" y="272">2</text><text x="420" y="272">4.80</text><text x="580" y="272">9.60</text>' +
+        '<text x="40" y="306">*蔬菜*本地小黄瓜</text><text x="300" y="306">1</text><text x="420" y="306">3.20</text><text x="580" y="306">3.20</text>' +
+        '<text x="40" y="396">价税合计（大写）：壹拾贰元捌角整</text><text x="580" y="396">（小写）￥12.80</text><text x="40" y="440">开票人：Quillora</text></g>' +
+        '<path d="M30 196h690M30 246h690M30 356h690M30 416h690" stroke="#d9b38c" stroke-width="1.5"/>',
+      750,
+      480,
+    ),
   'empty.png': () => svg('<rect x="50" y="60" width="100" height="80" rx="10" fill="#e8e8e8"/><path d="M50 90h100" stroke="#d0d0d0" stroke-width="4"/><circle cx="100" cy="115" r="10" fill="#d0d0d0"/>', 200, 200),
 }
 

@@ -10,6 +10,7 @@ import type { CartLine as AppCartLine } from '@/common/records/shop-cart'
 import type { Sku } from './fixtures/goods'
 import { seedCoupons, type DemoCoupon } from './fixtures/coupons'
 import { seedCarts } from './fixtures/cart'
+import { seedOrders, seedRefunds } from './fixtures/orders'
 
 /** A cart line as the demo keeps it. */
 export type CartLine = Omit<AppCartLine, 'sku'> & { sku: Sku }
@@ -39,7 +40,10 @@ export interface DemoState {
   /** Each user's purchase requests, by user id. */
   purchases: Record<string, PurchaseRequest[]>
   coupons: DemoCoupon[]
+  /** Every user's orders, newest first. */
   orders: DemoOrder[]
+  /** Every user's after-sales requests. */
+  refunds: DemoRefund[]
 }
 
 /** A purchase request as the demo keeps it: kind 1 farm dishes, 2 an enterprise purchase. */
@@ -56,7 +60,7 @@ export interface PurchaseRequest {
 export interface DemoOrder {
   id: number
   user_id: number | string
-  /** 1 unpaid, 2 paid (to be shipped). */
+  /** 1 unpaid, 2 paid (to be shipped), 3 on its way, 4 received (to be reviewed), 6 done, 7 cancelled. */
   state: number
   shop_id: number | string
   shop: { shopname: string }
@@ -65,6 +69,8 @@ export interface DemoOrder {
   immediatetime: string
   createtime: number
   paymenttime_text: string
+  /** The delivery progress; none before the order is handed over. */
+  logistics?: { status: string; context: string; time: string }
   address: { name: string; mobile: string; address: string }
   goods: {
     id: number
@@ -76,12 +82,34 @@ export interface DemoOrder {
     price: string
     number: number
     goods_state: number | string
+    /** 0 none, 1 refund under way, 2 goods to be returned, 3 refunded, 4 closed, 5 refused. */
     refund_status: number
   }[]
   /** Yuan texts; `pay_type` 0 balance, 1 WeChat Pay, 2 Alipay. */
   pay: { order_price: string; discount_price: string; freight_price: string; price: string; pay_type: number }
   coupon_ids: (number | string)[]
   score_used: number
+  /** The review the customer sent, as received. */
+  review?: unknown
+}
+
+/** An after-sales request of one goods line. */
+export interface DemoRefund {
+  id: number
+  user_id: number | string
+  order_id: number
+  /** The goods line's id. */
+  line_id: number
+  /** 0 still open (the customer may withdraw it), 1 handled by the platform, 2 closed. */
+  state: number
+  type: number
+  /** Yuan text. */
+  price: string
+  expressType: number
+  reason: number
+  refund_content: string
+  images: string[]
+  createtime_text: string
 }
 
 function seed(): DemoState {
@@ -98,8 +126,13 @@ function seed(): DemoState {
     follows: { 10086: new Set([1004]) },
     purchases: {},
     coupons: structuredClone(seedCoupons),
-    orders: [],
+    ...ordersAndRefunds(),
   }
+}
+
+function ordersAndRefunds() {
+  const orders = seedOrders()
+  return { orders, refunds: seedRefunds(orders) }
 }
 
 export const db: DemoState = seed()

@@ -94,11 +94,17 @@ test('from the cart to an order paid by balance, then a WeChat Pay that fails', 
   await expect(result.locator('.van-cell').filter({ hasText: '付款时间' })).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
   await expect(result.locator('.van-cell').filter({ hasText: '支付方式' })).toContainText('余额支付')
 
-  // the order list is built by the orders issue: until then the replace stops at its missing page
+  // the new order heads the list, paid and waiting to be shipped
   await result.getByRole('button', { name: '查看订单' }).click()
-  await expect.poll(() => errors.some((e) => e.includes('pages_my/index/order'))).toBe(true)
-  await result.getByRole('button', { name: '返回首页' }).click()
-  await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+  await expect(page).toHaveURL(/#\/pages_my\/index\/order$/)
+  const orders = page.locator('[data-page="pages_my/index/order"]')
+  await expect(orders.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+  const newest = orders.locator('.order-card').first()
+  await expect(newest.locator('.order-card__state')).toHaveText('待发货')
+  await expect(newest.locator('.order-card__pics img')).toHaveCount(4)
+  // back to the cart tab below it
+  await page.locator('.page-host:visible').getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/car\/index$/)
 
   await checkoutInstantAtOnce(page)
   await page.locator(CONFIRM).getByText('微信支付').click()
@@ -108,5 +114,5 @@ test('from the cart to an order paid by balance, then a WeChat Pay that fails', 
   await dialog.getByRole('button', { name: '支付失败' }).click()
   await expect(page.locator('.van-toast').getByText('支付取消')).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
-  expect(errors.filter((e) => !e.includes('pages_my/index/order'))).toEqual([])
+  expect(errors).toEqual([])
 })

@@ -1,12 +1,16 @@
 // shop/order/* endpoints of the demo server: the order draft and the order, priced from the demo
 // catalogue (never from what the app sends), with the delivery fee, the member discount, coupons
-// and points for the fee.
+// and points for the fee; the user's orders by state, one order, and what each state allows
+// (cancel an unpaid order, confirm receipt, review a received one).
 import { http } from 'msw'
-import { api, fail, jsonBody, ok } from '../reply'
+import { api, fail, jsonBody, ok, params } from '../reply'
 import { db, userOfRequest, type DemoOrder } from '../store'
 import { skuOf } from '../fixtures/goods'
 import type { DemoUser } from '../fixtures/users'
 import { toFen, yuanText } from '@/common/money'
+
+/** Orders in one page of the list. */
+const PAGE_SIZE = 10
 
 /** Instant delivery is free above this amount (yuan); below it the group pays the fee. */
 const FREE_ABOVE = 49
@@ -83,6 +87,19 @@ function addressOf(user: DemoUser, id?: unknown) {
 export function recordPayType(chosen: unknown): number {
   return ({ 0: 0, 1: 2, 2: 1 } as Record<string, number>)[String(chosen)] ?? 0
 }
+
+/** A user's orders, newest first. */
+function ordersOf(user: DemoUser): DemoOrder[] {
+  return db.orders.filter((o) => o.user_id === user.user_id).sort((a, b) => b.id - a.id)
+}
+
+export function orderOf(user: DemoUser, id: unknown): DemoOrder | undefined {
+  return db.orders.find((o) => o.user_id === user.user_id && String(o.id) === String(id))
+}
+
+/** An order as the server answers it: without what it keeps for itself. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+const publicOrder = ({ user_id, coupon_ids, score_used, review, ...order }: DemoOrder) => structuredClone(order)
 
 function orderNumber(id: number): string {
   const d = new Date()
@@ -204,7 +221,62 @@ export const shopOrderHandlers = [
       coupon_ids: coupons.map((c) => c.id),
       score_used: byPoints ? FEE_SCORE : 0,
     }
-    db.orders.push(record)
+    db.orders.unshift(record)
     return ok({ list: [{ order_id: id, order_no: record.order_no, price: record.pay.price, createtime: record.createtime, pay_type: record.pay.pay_type }] }, '下单成功')
+  }),
+
+  http.get(api('shop/order/getOrderList'), ({ request }) => {
+    const user = userOfRequest(request)
+    if (!user) return fail('请先登录', 401)
+    const query = new URL(request.url).searchParams
+    const page = Math.max(1, Math.trunc(Number(query.get('page')) || 1))
+    const state = Number(query.get('state') ?? 0)
+    const mine = ordersOf(user).filter((o) => state === 0 || o.state === state)
+    return ok({ total: mine.length, per_page: PAGE_SIZE, current_page: page, data: mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(publicOrder) })
+  }),
+
+  http.get(api('shop/order/getOrderInfo'), ({ request }) => {
+    const user = userOfRequest(request)
+    if (!user) return fail('请先登录', 401)
+    const order = orderOf(user, new URL(request.url).searchParams.get('id'))
+    return order ? ok(publicOrder(order)) : fail('订单不存在')
+  }),
+
+  http.post(api('shop/order/cancelOrder'), async ({ request }) => {
+    const user = userOfRequest(request)
+    if (!user) return fail('请先登录', 401)
+    const order = orderOf(user, (await params(request)).get('id'))
+    if (!order) return fail('订单不存在')
+    if (order.state !== 1) return fail('订单已支付，不能取消')
+    order.state = 7
+    // what the order took comes back
+    for (const c of db.coupons) if (order.coupon_ids.some((id) => String(id) === String(c.id))) c.used = false
+    user.score = Number(user.score) + order.score_used
+    return ok(null, '取消成功')
+  }),
+
+  http.post(api('shop/order/confirmOrder'), async ({ request }) => {
+    const user = userOfRequest(request)
+    if (!user) return fail('请先登录', 401)
+    const order = orderOf(user, (await params(request)).get('id'))
+    if (!order) return fail('订单不存在')
+    if (order.state !== 3) return fail('订单还未发货，不能确认收货')
+    order.state = 4
+    return ok(null, '确认收货成功')
+  }),
+
+  http.post(api('shop/order/commentOrder'), async ({ request }) => {
+    const user = userOfRequest(request)
+    if (!user) return fail('请先登录', 401)
+    const body = await jsonBody<{ order_id?: unknown; goodsList?: unknown; shop?: unknown }>(request)
+    const order = orderOf(user, body.order_id)
+    if (!order) return fail('订单不存在')
+    if (order.state !== 4) return fail('该订单当前不能评价')
+    const lines = Array.isArray(body.goodsList) ? (body.goodsList as { id?: unknown; comment?: unknown }[]) : []
+    if (!lines.length || lines.some((l) => !order.goods.some((g) => String(g.id) === String(l?.id)))) return fail('评价的商品不在订单中')
+    if (lines.some((l) => typeof l.comment !== 'string' || l.comment.trim() === '')) return fail('请填写评价内容')
+    order.state = 6
+    order.review = { shop: body.shop, goodsList: lines }
+    return ok(null, '评价成功')
   }),
 ]

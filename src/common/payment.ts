@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/log'
 import { failureText } from './api/call'
 import { payment } from './api/shop-pay'
 import { leaveForHome, payResultUrl } from './order'
-import { MESSENGER_PAY_FIELDS, type MessengerPayParams, type PaymentRequest } from './records/shop-pay'
+import { MESSENGER_PAY_FIELDS, readPaidOrder, type MessengerPayParams, type PaymentRequest } from './records/shop-pay'
 import type { OrderResult } from './records/shop-order'
 
 export type { PayOutcome }
@@ -41,6 +41,14 @@ export function paymentRequest(orderId: number | string, type: PaymentRequest['t
 /** Pays an order from the balance; the server charges it (code 1) or refuses with a `msg`. */
 export function payOrderByBalance(orderId: number | string, options: { withCode?: boolean } = {}) {
   return payment(paymentRequest(orderId, 'balance', options))
+}
+
+/**
+ * Pays an unpaid order of the order detail from the balance, without `code`; on success `data` is
+ * the reply's own new-order record when it carries one, else null.
+ */
+export function payUnpaidOrder(orderId: number | string) {
+  return payment(paymentRequest(orderId, 'balance', { withCode: false }), readPaidOrder)
 }
 
 /**

@@ -1,7 +1,11 @@
 // Every built page, fed the fault table on each of its endpoints, still draws and keeps its tab bar.
 import { describe, it, vi } from 'vitest'
 import { db } from '@demo/store'
+import { UPLOAD_URL } from '@demo/api/upload'
 import { locationService } from '@/platform/location'
+import { imagePicker } from '@/platform/imagePicker'
+import { permissions } from '@/platform/permissions'
+import { ui } from '@/platform/ui'
 import { reachedBottom, topPage } from '@/platform/navigation'
 import { MAP_BASE_URL } from '@/settings'
 import { fuzzCases, openUnderFault, type FuzzTarget } from '../fuzz'
@@ -18,6 +22,17 @@ const searchFor = (input: string, button: string) => async (h: Harness) => {
   reachedBottom(topPage()!)
   await h.settle()
 }
+
+/** Taps what is there (under a fault a control may be missing) and lets it finish. */
+const tapIfShown = async (h: Harness, selector: string) => {
+  h.top().querySelector<HTMLElement>(selector)?.click()
+  await h.settle()
+}
+const ONE_PICTURE = () => {
+  vi.spyOn(permissions, 'request').mockResolvedValue(1)
+  vi.spyOn(imagePicker, 'pick').mockResolvedValue([{ file: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), name: 'p.png' }])
+}
+const seededOrder = (id: number) => db.orders.find((o) => o.id === id)
 
 const CHOSEN = [{ goods_id: 1001, number: 2, sku_id: 10010 }]
 const ONE_ITEM = { goods_id: 1001, sku_id: 10010, price: '4.80', img: '/uploads/goods/tomato.jpg', name: '精品番茄', skuname: '500g', number: 1 }
@@ -111,6 +126,59 @@ const TARGETS: FuzzTarget[] = [
     act: async (h) => {
       h.top().querySelector<HTMLElement>('.request-card__withdraw')?.click()
       await h.settle()
+    },
+  },
+  {
+    url: 'pages_my/index/order',
+    endpoints: ['shop/order/getOrderList', 'shop/refund/refundList'],
+    act: async (h) => {
+      reachedBottom(topPage()!)
+      await h.settle()
+      await tapIfShown(h, '[role=tab]:last-child')
+    },
+  },
+  { url: 'pages_my/index/order_data?id=60013', endpoints: ['shop/order/getOrderInfo', 'shop/pay/payment'], act: (h) => tapIfShown(h, '.order-detail__action:last-child') },
+  {
+    url: 'pages_my/index/order_data?id=60013',
+    endpoints: ['shop/order/cancelOrder'],
+    act: async (h) => {
+      await tapIfShown(h, '.order-detail__action')
+      await tapIfShown(h, '.cancel-popup__cancel')
+    },
+  },
+  { url: 'pages_my/index/order_data?id=60009', endpoints: ['shop/order/confirmOrder'], act: (h) => tapIfShown(h, '.order-detail__action:last-child') },
+  {
+    url: pageUrlWithData('pages_my/index/shouhou', seededOrder(60009)?.goods[2]),
+    endpoints: ['shop/refund/addApply', UPLOAD_URL],
+    stored: { IDS: 60009 },
+    before: ONE_PICTURE,
+    act: async (h) => {
+      for (const [row, option] of [[0, 0], [1, 1], [2, 6]]) {
+        await tapIfShown(h, `.van-cell:nth-child(${row + 1})`)
+        await tapIfShown(h, `.van-action-sheet__item:nth-of-type(${option + 1})`)
+      }
+      await h.type('textarea', '少了一袋')
+      await tapIfShown(h, '[aria-label="添加图片"]')
+      await h.settle()
+      await tapIfShown(h, '.after-sales-form__submit')
+    },
+  },
+  {
+    url: 'pages_my/index/order_data2?id=801',
+    endpoints: ['shop/refund/getRefundInfo', 'shop/refund/closeRefund'],
+    stored: { refund_status_text: '退款中' },
+    before: () => void vi.spyOn(ui, 'modal').mockResolvedValue(true),
+    act: (h) => tapIfShown(h, '.after-sale__button:not(.after-sale__button--main)'),
+  },
+  {
+    url: pageUrlWithData('pages_my/index/pj', seededOrder(60007)),
+    endpoints: ['shop/order/commentOrder', UPLOAD_URL],
+    before: ONE_PICTURE,
+    act: async (h) => {
+      await h.type('textarea', '很新鲜')
+      await tapIfShown(h, '[aria-label="添加图片"]')
+      await h.settle()
+      await tapIfShown(h, '.review__submit')
     },
   },
 ]

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lineFen, shortYuanText, toFen, yuanText } from '@/common/money'
 import { AT_ONCE, DELIVERY_WINDOWS, todaySlots, tomorrowSlots } from '@/common/deliverySlots'
-import { buildOrderLists, orderTotalFen, payTypeLabel } from '@/common/order'
+import { buildOrderLists, lineTotalText, orderTotalFen, payTypeLabel } from '@/common/order'
+import { afterSaleTypeText, reasonText, receiptText } from '@/common/afterSale'
 import { mixedDeliveryKinds } from '@/common/goods'
 import { startAppPayment } from '@/common/payment'
 import { paymentService } from '@/platform/payment'
@@ -146,5 +147,26 @@ describe('paying', () => {
   it('a payment service that throws is a failed payment', async () => {
     vi.spyOn(paymentService, 'alipay').mockRejectedValue(new Error('plugin gone'))
     expect(await startAppPayment('alipay', 'out_trade_no=1')).toBe('failure')
+  })
+})
+
+describe('the order pages', () => {
+  it.each([
+    ['9.9', 2, '19.8'],
+    [9.9, '2', '19.8'],
+    ['2.5', 3, '7.5'],
+    [19.9, 3, '59.7'],
+    ['12.00', 1, '12'],
+    ['', 2, '0'],
+    ['4.80', '', '0'],
+  ])('%s × %s is written %s', (price, count, text) => expect(lineTotalText(price, count)).toBe(text))
+
+  it.each([
+    [{ type: 0, expressType: 0, reason: 0 }, ['我要退款', '未收到货', '七天无理由退货']],
+    [{ type: 2, expressType: 5, reason: 6 }, ['', '已收到货', '商品少件，破损或污渍']],
+    [{ type: '', expressType: '', reason: '' }, ['', '', '']],
+    [{ type: '0', expressType: 'x', reason: -1 }, ['我要退款', '已收到货', '']],
+  ])('after-sales codes %o read %o on the detail', (codes, texts) => {
+    expect([afterSaleTypeText(codes.type), receiptText(codes.expressType), reasonText(codes.reason)]).toEqual(texts)
   })
 })

@@ -460,7 +460,7 @@ describe('confirm order: submission', () => {
     go.click()
     await h.settle()
     expect(orders(seen)).toHaveLength(2)
-    expect(db.orders).toHaveLength(1)
+    expect(db.orders.filter((o) => o.id > 70000)).toHaveLength(1)
     expect(h.paths()).toEqual([RESULT])
   })
 })

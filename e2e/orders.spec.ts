@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './test'
 
 // Demo facts: the seeded member 青禾 (demo/fixtures/users.ts) and their seeded orders
 // (demo/fixtures/orders.ts): newest first 60013 待付款, …, 60009 待收货 (its first line without a

@@ -61,7 +61,9 @@ export function preloadFirstPage(pages: {
       const filesOf = (...sources: string[]) => {
         const scripts = new Set<string>()
         for (const source of sources) {
-          const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + source))
+          const ends = (id: string | null | undefined) => !!id && id.replace(/\\/g, '/').endsWith('/' + source)
+          // its own chunk, or the chunk it was bundled into
+          const page = chunks.find((c) => ends(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(ends))
           if (!page) throw new Error(`preload-first-page: no chunk for ${source}`)
           walk(page.fileName, scripts)
         }

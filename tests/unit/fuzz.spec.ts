@@ -137,16 +137,16 @@ const TARGETS: FuzzTarget[] = [
       await tapIfShown(h, '[role=tab]:last-child')
     },
   },
-  { url: 'pages_my/index/order_data?id=60013', endpoints: ['shop/order/getOrderInfo', 'shop/pay/payment'], act: (h) => tapIfShown(h, '.order-detail__action:last-child') },
+  { url: 'pages_my/index/order_data?id=60013', endpoints: ['shop/order/getOrderInfo', 'shop/pay/payment'], act: (h) => tapIfShown(h, '.action-bar__button:last-child') },
   {
     url: 'pages_my/index/order_data?id=60013',
     endpoints: ['shop/order/cancelOrder'],
     act: async (h) => {
-      await tapIfShown(h, '.order-detail__action')
+      await tapIfShown(h, '.action-bar__button')
       await tapIfShown(h, '.cancel-popup__cancel')
     },
   },
-  { url: 'pages_my/index/order_data?id=60009', endpoints: ['shop/order/confirmOrder'], act: (h) => tapIfShown(h, '.order-detail__action:last-child') },
+  { url: 'pages_my/index/order_data?id=60009', endpoints: ['shop/order/confirmOrder'], act: (h) => tapIfShown(h, '.action-bar__button:last-child') },
   {
     url: pageUrlWithData('pages_my/index/shouhou', seededOrder(60009)?.goods[2]),
     endpoints: ['shop/refund/addApply', UPLOAD_URL],
@@ -168,7 +168,7 @@ const TARGETS: FuzzTarget[] = [
     endpoints: ['shop/refund/getRefundInfo', 'shop/refund/closeRefund'],
     stored: { refund_status_text: '退款中' },
     before: () => void vi.spyOn(ui, 'modal').mockResolvedValue(true),
-    act: (h) => tapIfShown(h, '.after-sale__button:not(.after-sale__button--main)'),
+    act: (h) => tapIfShown(h, '.action-bar__button:not(.action-bar__button--main)'),
   },
   {
     url: pageUrlWithData('pages_my/index/pj', seededOrder(60007)),

@@ -175,7 +175,7 @@ describe('after-sales detail', () => {
       `${API_BASE_URL}uploads/20260614/a.png`,
       `${API_BASE_URL}uploads/20260614/b.png`,
     ])
-    expect(texts(h, '.after-sale__bar button')).toEqual(['取消售后', '联系平台'])
+    expect(texts(h, '.action-bar button')).toEqual(['取消售后', '联系平台'])
   })
 
   it.each([
@@ -192,7 +192,7 @@ describe('after-sales detail', () => {
   it('a request that is no longer open shows only "联系平台"', async () => {
     serve(request({ state: 1 }))
     const { h } = await open(pageUrl(DETAIL, { id: '901' }))
-    expect(texts(h, '.after-sale__bar button')).toEqual(['联系平台'])
+    expect(texts(h, '.action-bar button')).toEqual(['联系平台'])
   })
 
   it('a refused load shows its msg, the status and empty fields', async () => {
@@ -201,7 +201,7 @@ describe('after-sales detail', () => {
     expect(h.toasts).toEqual(['售后申请不存在'])
     expect(h.find('.after-sale__status').textContent).toBe('退款中')
     expect(Object.values(info(h))).toEqual(['', '', '', '', '', ''])
-    expect(texts(h, '.after-sale__bar button')).toEqual(['联系平台'])
+    expect(texts(h, '.action-bar button')).toEqual(['联系平台'])
   })
 
   async function answerDialog(confirm: boolean) {

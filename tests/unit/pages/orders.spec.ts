@@ -213,7 +213,7 @@ describe('order detail: what it shows', () => {
     expect(textOf('.detail-head')).toBe(head?.replace(/\s+/g, '') ?? null)
     expect(textOf('.detail-progress')).toBe(card?.replace(/\s+/g, '') ?? null)
     expect(textOf('.order-line__side') ?? '').toBe(side)
-    expect(texts(h, '.order-detail__action')).toEqual(actions)
+    expect(texts(h, '.action-bar__button')).toEqual(actions)
   })
 
   it('shows the address, each line with what was paid for it, the amounts, the number, the time and the method', async () => {
@@ -241,7 +241,7 @@ describe('order detail: what it shows', () => {
     demoServer.use(http.get(api('shop/order/getOrderInfo'), () => fail('订单不存在')))
     const { h } = await open(`${DETAIL}?id=1`)
     expect(h.toasts).toEqual(['订单不存在'])
-    expect(h.top().querySelector('.order-line, .order-detail__bar')).toBeNull()
+    expect(h.top().querySelector('.order-line, .action-bar')).toBeNull()
   })
 })
 
@@ -253,7 +253,7 @@ describe('order detail: actions', () => {
   it('"取消支付" opens the popup, which a tap outside does not close; its "取消支付" cancels: "取消成功", closed, the list 1500 ms later', async () => {
     vi.useFakeTimers()
     const { h, seen } = await openDetail(60013)
-    await h.click('.order-detail__action')
+    await h.click('.action-bar__button')
     expect(popupShown(h)).toBe(true)
     expect(h.find('.cancel-popup__title').textContent).toBe('取消订单')
     await tap(h, h.top().querySelector('.van-overlay'))
@@ -274,13 +274,13 @@ describe('order detail: actions', () => {
     demoServer.use(http.post(api('shop/order/cancelOrder'), () => fail('订单已支付，不能取消')))
     vi.useFakeTimers()
     const { h } = await openDetail(60013)
-    await h.click('.order-detail__action')
+    await h.click('.action-bar__button')
     await h.click('再想想')
     expect(popupShown(h)).toBe(false)
-    await h.click('.order-detail__action')
+    await h.click('.action-bar__button')
     await h.click('.cancel-popup__close')
     expect(popupShown(h)).toBe(false)
-    await h.click('.order-detail__action')
+    await h.click('.action-bar__button')
     await h.click('.cancel-popup__cancel')
     expect(h.toasts).toEqual(['订单已支付，不能取消'])
     expect(popupShown(h)).toBe(true)
@@ -347,7 +347,7 @@ describe('order detail: actions', () => {
     { action: '确认收货', id: 60009, path: 'shop/order/confirmOrder', open: false },
   ])('a double tap on "$action" sends one request', async ({ action, id, path, open: viaPopup }) => {
     const { h, seen } = await openDetail(id)
-    if (viaPopup) await h.click('.order-detail__action')
+    if (viaPopup) await h.click('.action-bar__button')
     const button = viaPopup ? h.find('.cancel-popup__cancel') : h.find(action)
     button.click()
     button.click()

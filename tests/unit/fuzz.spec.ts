@@ -89,7 +89,7 @@ const TARGETS: FuzzTarget[] = [
     endpoints: ['shop/address/getaddress', 'shop/product/goods', 'shop/product/likes', 'user/getUserInfo', 'shop/product/createQrCode', 'merchant/getShopAudioInfo'],
   },
   { url: 'pages/car/pjlist?id=1001', endpoints: ['shop/product/goods'] },
-  { url: 'pages/index/seach', stored: STORE, endpoints: ['shop/product/likes'], act: searchFor('.search__input', '.search__go') },
+  { url: 'pages/index/seach', stored: STORE, endpoints: ['shop/product/likes'], act: searchFor('.search-bar__input', '.search-bar__go') },
   {
     url: 'pages/cai/index',
     tab: 'pages/cai/index',
@@ -99,7 +99,7 @@ const TARGETS: FuzzTarget[] = [
       await h.settle()
     },
   },
-  { url: 'pages/cai/seach', endpoints: ['index/cookBookList'], act: searchFor('.recipe-search__input', '.recipe-search__go') },
+  { url: 'pages/cai/seach', endpoints: ['index/cookBookList'], act: searchFor('.search-bar__input', '.search-bar__go') },
   { url: 'pages/index/chan', endpoints: ['merchant/pruductSendList', 'common/getAboutApp'] },
   {
     url: 'pages/index/shangdata?id=201',

@@ -183,8 +183,8 @@ describe('recipes tab', () => {
 
 describe('recipe search', () => {
   const search = async (h: Harness, word: string) => {
-    await h.type('.recipe-search__input', word)
-    await h.click('.recipe-search__go')
+    await h.type('.search-bar__input', word)
+    await h.click('.search-bar__go')
   }
 
   it('a keyword searched twice, with one more page scrolled in, stands three times in the history', async () => {
@@ -212,7 +212,7 @@ describe('recipe search', () => {
     expect(storage.get(KEYS.localtext)).toEqual(['番茄'])
     expect(h.toasts).toEqual([])
     await h.click('.recipe-search__chip')
-    expect((h.find('.recipe-search__input') as HTMLInputElement).value).toBe('番茄')
+    expect((h.find('.search-bar__input') as HTMLInputElement).value).toBe('番茄')
     expect(cardTitles(SEARCH)).toEqual(['番茄炒蛋', '番茄牛腩汤'])
     expect(storage.get(KEYS.localtext)).toEqual(['番茄', '番茄'])
   })
@@ -220,7 +220,7 @@ describe('recipe search', () => {
   it('"请输入搜索值" for an empty keyword, by the button and at the bottom', async () => {
     const seen = recordRequests()
     const h = await open(SEARCH)
-    await h.click('.recipe-search__go')
+    await h.click('.search-bar__go')
     reachedBottom(topPage()!)
     await h.settle()
     expect(h.toasts).toEqual(['请输入搜索值', '请输入搜索值'])
@@ -247,8 +247,8 @@ describe('recipe search', () => {
     expect(cardTitles(SEARCH)).toEqual([])
     expect(h.top().querySelectorAll('.recipe-search__chip')).toHaveLength(1)
     await search(h, '汤')
-    await h.click('.recipe-search__clear')
-    expect((h.find('.recipe-search__input') as HTMLInputElement).value).toBe('')
+    await h.click('.search-bar__clear')
+    expect((h.find('.search-bar__input') as HTMLInputElement).value).toBe('')
     expect(cardTitles(SEARCH)).toEqual([])
   })
 

@@ -36,7 +36,7 @@ describe('product search: the controls', () => {
   it('sends each control\'s order and type; the toggles flip and "综合" resets neither', async () => {
     const seen = recordRequests()
     const h = await searchPage()
-    await h.type('.search__input', '约')
+    await h.type('.search-bar__input', '约')
     const steps: [string, string, string][] = [
       ['搜索', '{"defaultOrder":"1","priceOrder":"","salesOrder":""}', ''],
       ['价格', '{"defaultOrder":"","priceOrder":"2","salesOrder":""}', ''],
@@ -66,7 +66,7 @@ describe('product search: the controls', () => {
     await h.click('次日达商城')
     expect(h.toasts).toEqual(['请输入搜索值', '请输入搜索值'])
     expect(seen.to('shop/product/likes')).toHaveLength(0)
-    await h.type('.search__input', '肉')
+    await h.type('.search-bar__input', '肉')
     await h.click('搜索')
     expect(seen.params('shop/product/likes').map((q) => [q.get('order'), q.get('type')])).toEqual([
       ['{"defaultOrder":"","priceOrder":"","salesOrder":"2"}', '2'],
@@ -81,7 +81,7 @@ describe('product search: the controls', () => {
     demoServer.use(http.get(api('shop/product/likes'), reply))
     const seen = recordRequests()
     const h = await searchPage()
-    await h.type('.search__input', '约')
+    await h.type('.search-bar__input', '约')
     await h.click('搜索')
     const before = h.toasts.length
     await advance(554)
@@ -96,7 +96,7 @@ describe('product search: the controls', () => {
 describe('product search: the results', () => {
   it('none: "暂无相关商品" and "暂无数据"', async () => {
     const h = await searchPage()
-    await h.type('.search__input', '榴莲')
+    await h.type('.search-bar__input', '榴莲')
     await h.click('搜索')
     expect(h.toasts).toEqual(['暂无相关商品'])
     expect(h.top().textContent).toContain('暂无数据')
@@ -106,7 +106,7 @@ describe('product search: the results', () => {
   it('one: its card alone, and the keyword is not kept', async () => {
     storage.set(KEYS.seaval, ['番茄'])
     const h = await searchPage()
-    await h.type('.search__input', '苹果')
+    await h.type('.search-bar__input', '苹果')
     await h.click('搜索')
     expect(cardCount()).toBe(1)
     expect(titles(0)).toEqual(['红富士苹果 约1kg'])
@@ -117,7 +117,7 @@ describe('product search: the results', () => {
   it('four: first and third left, second and fourth right; the keyword is kept once after two searches', async () => {
     storage.set(KEYS.seaval, ['番茄', '番茄'])
     const h = await searchPage()
-    await h.type('.search__input', '肉')
+    await h.type('.search-bar__input', '肉')
     await h.click('搜索')
     expect(titles(0)).toEqual(['土猪五花肉 500g', '草原羔羊肉卷 400g'])
     expect(titles(1)).toEqual(['猪前腿肉 500g', '手工水饺 猪肉白菜 1kg'])
@@ -129,7 +129,7 @@ describe('product search: the results', () => {
   it('five: two left and three right, the last left one moved over', async () => {
     answering(goods(5))
     const h = await searchPage()
-    await h.type('.search__input', '菜')
+    await h.type('.search-bar__input', '菜')
     await h.click('搜索')
     expect(titles(0)).toEqual(['菜1', '菜3'])
     expect(titles(1)).toEqual(['菜2', '菜4', '菜5'])
@@ -138,9 +138,9 @@ describe('product search: the results', () => {
   it('reaching the bottom appends the next page of the same search; an empty one says "暂无相关商品"', async () => {
     const seen = recordRequests()
     const h = await searchPage()
-    await h.type('.search__input', '约')
+    await h.type('.search-bar__input', '约')
     await h.click('价格')
-    await h.type('.search__input', '别的词')
+    await h.type('.search-bar__input', '别的词')
     reachedBottom(topPage()!)
     await h.settle()
     expect(cardCount()).toBe(11)
@@ -166,11 +166,11 @@ describe('product search: the results', () => {
       }),
     )
     const h = await searchPage()
-    await h.type('.search__input', '旧')
+    await h.type('.search-bar__input', '旧')
     await h.click('搜索')
     reachedBottom(topPage()!)
     await advance(555)
-    await h.type('.search__input', '新')
+    await h.type('.search-bar__input', '新')
     await h.click('搜索')
     release()
     await h.settle()
@@ -180,10 +180,10 @@ describe('product search: the results', () => {
   it('the clear picture empties the input and the results and asks for nothing', async () => {
     const seen = recordRequests()
     const h = await searchPage()
-    await h.type('.search__input', '肉')
+    await h.type('.search-bar__input', '肉')
     await h.click('搜索')
-    await h.click('.search__clear')
-    expect((h.find('.search__input') as HTMLInputElement).value).toBe('')
+    await h.click('.search-bar__clear')
+    expect((h.find('.search-bar__input') as HTMLInputElement).value).toBe('')
     expect(cardCount()).toBe(0)
     expect(h.top().textContent).toContain('暂无数据')
     expect(seen.to('shop/product/likes')).toHaveLength(1)
@@ -191,7 +191,7 @@ describe('product search: the results', () => {
 
   it('a card opens the product page with its id and type "goods"', async () => {
     const h = await searchPage()
-    await h.type('.search__input', '苹果')
+    await h.type('.search-bar__input', '苹果')
     await h.click('搜索')
     await h.click('.goods-card')
     expect(h.paths()).toEqual([SEARCH, 'pages/index/shop_data'])

@@ -1,9 +1,11 @@
-// The media host and the asset path: generated placeholder pictures (SVG), so every picture
-// address of the demo answers with something drawn for it.
+// The media host and the asset path. Goods, banners, recipes and the other content pictures are
+// files of demo/pictures/ (drawn by npm run gen:demo-pictures, at the service's sizes); the app's own
+// small icons are drawn here as SVG, and an SVG placeholder answers only when no file can be read.
 import { http, HttpResponse } from 'msw'
 import { API_BASE_URL, ASSET_BASE_URL, MEDIA_BASE_URL } from '@/settings'
 import { db } from './store'
 import { CLIP_MP4_BASE64 } from './fixtures/clip'
+import { assetPictureOf, fallbackPictureOf, pictureOf } from './picture-book'
 
 // Pictures are drawn into posters by the app, which needs them readable across origins.
 const CORS = { 'Access-Control-Allow-Origin': '*' }
@@ -20,30 +22,60 @@ function svg(body: string, w = 400, h = 400, scale = 1): Response {
   return new HttpResponse(text, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600', ...CORS } })
 }
 
+/** The last resort for a picture path: a basket on a soft backdrop, in the shape of its kind. */
 export function placeholder(path: string): Response {
-  const name = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '')
-  const wide = /banner|tile/.test(path)
+  const wide = /banner|tile|notice/.test(path)
   const w = wide ? 750 : 400
   // recipe pictures are shown 4:3
   const h = wide ? 300 : /\/cook\//.test(path) ? 300 : 400
   const c = hue(path)
+  const s = Math.min(w, h) / 400
   return svg(
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${c},55%,72%)"/><stop offset="1" stop-color="hsl(${(c + 40) % 360},60%,55%)"/></linearGradient></defs>` +
-      `<rect width="100%" height="100%" fill="url(#g)"/>` +
-      `<circle cx="${w / 2}" cy="${h / 2 - 20}" r="${Math.min(w, h) / 6}" fill="rgba(255,255,255,.35)"/>` +
-      `<text x="50%" y="${h - 40}" text-anchor="middle" font-family="sans-serif" font-size="26" fill="rgba(255,255,255,.9)">${name.replace(/[<&>]/g, '')}</text>`,
+    `<rect width="100%" height="100%" fill="hsl(${c},45%,93%)"/>` +
+      `<g transform="translate(${w / 2 - 90 * s} ${h / 2 - 80 * s}) scale(${s})">` +
+      `<path d="M20 70h140l-18 86H38z" fill="hsl(${c},50%,62%)"/><path d="M55 70c0-34 15-52 35-52s35 18 35 52" fill="none" stroke="hsl(${c},45%,48%)" stroke-width="10" stroke-linecap="round"/>` +
+      `<circle cx="62" cy="58" r="20" fill="#f25b4a"/><circle cx="112" cy="56" r="22" fill="#7cc35a"/><path d="M90 30c8-14 22-16 30-12-6 12-18 16-30 12z" fill="#3f9b45"/></g>`,
     w,
     h,
   )
 }
 
-function tile(bg: string, fg: string, title: string, line: string, w = 240, h = 160): Response {
-  return svg(
-    `<rect width="${w}" height="${h}" rx="16" fill="${bg}"/><text x="18" y="${h * 0.42}" font-family="sans-serif" font-size="${Math.round(w / 9)}" font-weight="700" fill="${fg}">${title}</text>` +
-      `<text x="18" y="${h * 0.7}" font-family="sans-serif" font-size="${Math.round(w / 15)}" fill="${fg}" opacity=".75">${line}</text>`,
-    w,
-    h,
-  )
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' }
+
+type ReadFile = (url: URL) => Promise<Uint8Array>
+// Node (the tests, an HTTP server of the demo) reads the files from disk beside this module; a browser
+// bundle fetches its own copies, which Vite bundles for the `new URL` of a template below.
+const nodeFs = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process?.getBuiltinModule?.('node:fs/promises') as
+  | { readFile: ReadFile }
+  | undefined
+
+const read = new Map<string, Promise<ArrayBuffer | null>>()
+
+async function readPicture(file: string): Promise<ArrayBuffer | null> {
+  if (nodeFs) {
+    // a joined string, which Vite leaves as it is: this module's own file address
+    const bytes = await nodeFs.readFile(new URL('pictures/' + file, import.meta.url)).catch(() => null)
+    return bytes ? (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer) : null
+  }
+  const reply = await fetch(new URL(`./pictures/${file}`, import.meta.url)).catch(() => null)
+  return reply?.ok ? reply.arrayBuffer() : null
+}
+
+/** A picture file of demo/pictures/, or null when it cannot be read. */
+async function picture(file: string): Promise<Response | null> {
+  if (!read.has(file)) read.set(file, readPicture(file))
+  const bytes = await read.get(file)!
+  if (!bytes) {
+    read.delete(file)
+    return null
+  }
+  const type = TYPES[file.slice(file.lastIndexOf('.') + 1)] ?? 'application/octet-stream'
+  return new HttpResponse(bytes.slice(0), { headers: { 'Content-Type': type, 'Cache-Control': 'max-age=3600', ...CORS } })
+}
+
+/** What a media path shows: its own picture, else one in the shape of its kind, else the placeholder. */
+async function mediaPicture(path: string): Promise<Response> {
+  return (await picture(pictureOf(path) ?? fallbackPictureOf(path))) ?? placeholder(path)
 }
 
 const assets: Record<string, () => Response> = {
@@ -61,21 +93,9 @@ const assets: Record<string, () => Response> = {
   'index/r.png': () => svg('<path d="M12 8l8 8-8 8" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>', 32, 32, 4),
   'index/zx.png': () => svg('<circle cx="16" cy="16" r="15" fill="#fff"/><path d="M8 10h3l2.2 9h9.3l2-6.5H12" fill="none" stroke="#e4393c" stroke-width="2.2" stroke-linejoin="round"/><circle cx="14.5" cy="23" r="1.8" fill="#e4393c"/><circle cx="21" cy="23" r="1.8" fill="#e4393c"/>', 32, 32, 4),
   'index/kf.png': () => svg('<path d="M7 18v-3a9 9 0 0 1 18 0v3" fill="none" stroke="#fff" stroke-width="2.4"/><rect x="5" y="16" width="5" height="8" rx="2" fill="#fff"/><rect x="22" y="16" width="5" height="8" rx="2" fill="#fff"/>', 32, 32, 4),
-  'miaodong.png': () => tile('#e7f6ee', '#128c47', '秒懂Quillora', '仓店一体 自营到家'),
-  'zhifu.png': () => tile('#fff3e6', '#c2410c', '会员码支付', '到店出示 快速买单'),
-  'jinqun.png': () => tile('#eef2ff', '#3b5bdb', '进群有福利', '每日团购 特价早知道'),
-  'aas.png': () => svg('<circle cx="60" cy="60" r="58" fill="#fdecec"/><path d="M38 52h44v34H38z" fill="#e4393c"/><path d="M34 42h52v12H34z" fill="#f25b5e"/><path d="M60 42v44" stroke="#ffd66b" stroke-width="6"/><path d="M60 42c-10-16-24-10-16 0M60 42c10-16 24-10 16 0" fill="none" stroke="#ffd66b" stroke-width="5"/>', 120, 120),
   'index_1.png': () => svg('<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a3d"/><stop offset="1" stop-color="#e4393c"/></linearGradient></defs><rect width="750" height="300" rx="24" fill="url(#s)"/><circle cx="690" cy="40" r="90" fill="rgba(255,255,255,.08)"/>', 750, 300),
   'user_1.png': () => svg('<text x="0" y="44" font-family="sans-serif" font-size="44" font-weight="700" font-style="italic" fill="#fff">限时秒杀</text><path d="M192 10l-14 22h12l-8 20 22-28h-12l8-14z" fill="#ffd66b"/>', 220, 60),
   'miao.png': () => svg('<rect width="40" height="40" rx="20" fill="#ffd66b"/>', 40, 40),
-  'ls.png': () => tile('#fff7e0', '#9a5b00', '外婆的农家菜', '助农直卖 家乡味道', 350, 200),
-  'rs2.png': () => tile('#e8f4ff', '#1c5fa8', '企业团购', '员工福利 批量采购', 350, 200),
-  'onshow.png': () => svg('<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2fc57a"/><stop offset="1" stop-color="#128c47"/></linearGradient></defs><rect width="600" height="760" rx="36" fill="url(#w)"/><text x="300" y="190" text-anchor="middle" font-family="sans-serif" font-size="58" font-weight="700" fill="#fff">欢迎来到Quillora</text><text x="300" y="270" text-anchor="middle" font-family="sans-serif" font-size="34" fill="#e6fff0">附近云仓 新鲜直达</text><rect x="90" y="360" width="420" height="200" rx="24" fill="#fff"/><text x="300" y="445" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#e4393c">新人特价任选</text><text x="300" y="510" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#666">低至1.99元起</text><rect x="150" y="620" width="300" height="76" rx="38" fill="#ffd66b"/><text x="300" y="670" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#9a3a00">立即逛逛</text>', 600, 760),
-  // the product page's camera tiles
-  'lefts.png': () =>
-    svg('<rect width="340" height="200" rx="16" fill="#e7f6ee"/><rect x="30" y="70" width="120" height="80" rx="10" fill="#128c47"/><circle cx="90" cy="110" r="22" fill="#e7f6ee"/><circle cx="90" cy="110" r="11" fill="#128c47"/><path d="M150 95l50-25v80l-50-25z" fill="#128c47"/><rect x="230" y="60" width="80" height="16" rx="8" fill="#9fd9b8"/><rect x="230" y="92" width="60" height="16" rx="8" fill="#9fd9b8"/><rect x="230" y="124" width="70" height="16" rx="8" fill="#9fd9b8"/>', 340, 200),
-  'rs.png': () =>
-    svg('<rect width="340" height="200" rx="16" fill="#eef2ff"/><path d="M40 90l130-50 130 50v80H40z" fill="#3b5bdb"/><rect x="80" y="110" width="50" height="60" fill="#eef2ff"/><rect x="145" y="110" width="50" height="60" fill="#eef2ff"/><rect x="210" y="110" width="50" height="60" fill="#eef2ff"/><circle cx="280" cy="50" r="16" fill="#ffd66b"/>', 340, 200),
   'loding.gif': () => svg('<circle cx="40" cy="40" r="28" fill="none" stroke="#e5e5e5" stroke-width="6"/><path d="M40 12a28 28 0 0 1 28 28" fill="none" stroke="#1aad5c" stroke-width="6" stroke-linecap="round"><animateTransform attributeName="transform" type="rotate" from="0 40 40" to="360 40 40" dur="0.9s" repeatCount="indefinite"/></path>', 80, 80),
   // the invoice view's sample invoice
   'shou.png': () =>
@@ -94,38 +114,6 @@ const assets: Record<string, () => Response> = {
       480,
     ),
   'empty.png': () => svg('<rect x="50" y="60" width="100" height="80" rx="10" fill="#e8e8e8"/><path d="M50 90h100" stroke="#d0d0d0" stroke-width="4"/><circle cx="100" cy="115" r="10" fill="#d0d0d0"/>', 200, 200),
-}
-
-/** A picture with a heading and lines of text on a soft background, as the service's posters are. */
-function poster(bg: string, fg: string, title: string, lines: string[], w = 750, h = 300): Response {
-  const size = Math.round(w / 14)
-  // a tall poster keeps its heading near the top
-  const top = h > 400 ? 260 : h * 0.42
-  const body = lines
-    .map((line, i) => `<text x="${w / 2}" y="${top + size * 1.6 + i * size * 1.25}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(size * 0.62)}" fill="${fg}" opacity=".8">${line}</text>`)
-    .join('')
-  return svg(
-    `<rect width="${w}" height="${h}" fill="${bg}"/><circle cx="${w * 0.86}" cy="${h * 0.14}" r="${w * 0.2}" fill="#fff" opacity=".25"/>` +
-      `<text x="${w / 2}" y="${top}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="700" fill="${fg}">${title}</text>${body}`,
-    w,
-    h,
-  )
-}
-
-// Media paths of the settings record that the demo draws as the service would have designed them.
-const posters: Record<string, () => Response> = {
-  '/uploads/20240301/tile-story.jpg': () =>
-    poster('#e7f6ee', '#128c47', '秒懂Quillora', ['仓店一体 自营到家', '附近云仓 最快28分钟送达', '满39.9元免配送费', '新鲜蔬果 每日直采', '坏单包赔 售后无忧'], 750, 1200),
-  '/uploads/20240301/tile-origin.jpg': () =>
-    poster('#fff3e6', '#c2410c', '会员码支付', ['到店出示会员码 快速买单', '积分、余额一码通用', '点击图片 打开我的会员码'], 750, 1000),
-  '/uploads/20240301/tile-help.jpg': () =>
-    poster('#eef2ff', '#3b5bdb', '进群有福利', ['每日团购 特价早知道', '群内专享优惠券', '新品试吃 抢先体验'], 750, 1000),
-  '/uploads/20240301/banner-help-1.jpg': () => poster('#fff7e0', '#9a5b00', '外婆的农家菜', ['一站帮销 助农直卖']),
-  '/uploads/20240301/banner-help-1b.jpg': () => poster('#f1f8e9', '#3d7a1c', '家乡的味道', ['土鸡土蛋 时令山货 统统帮您卖']),
-  '/uploads/20240301/banner-help-2.jpg': () => poster('#e8f4ff', '#1c5fa8', '企业团购', ['员工福利 节日礼包 批量采购']),
-  '/uploads/20240301/banner-help-2b.jpg': () => poster('#eef2ff', '#3b5bdb', '大宗采购 专人对接', ['食堂配送 按需定制 开票无忧']),
-  '/uploads/20240301/banner-product-1.jpg': () => poster('#e6f7ee', '#0f7a3d', '产地直发', ['源头好货 从田间直达餐桌']),
-  '/uploads/20240301/banner-product-2.jpg': () => poster('#fff0ec', '#c2410c', '当季鲜果 产地直采', ['黔阳冰糖橙 洞庭湖鲜鱼']),
 }
 
 /** A file stored by the upload endpoint, served as it was sent. */
@@ -163,9 +151,11 @@ export function qrPicture(path: string): Response {
 }
 
 export const mediaHandlers = [
-  http.get(`${ASSET_BASE_URL}*`, ({ request }) => {
+  http.get(`${ASSET_BASE_URL}*`, async ({ request }) => {
     const name = new URL(request.url).pathname.replace(/^.*\/assets\/img\//, '')
-    return (assets[name] ?? (() => placeholder(name)))()
+    const file = assetPictureOf(name)
+    const drawn = file ? await picture(file) : null
+    return drawn ?? (assets[name] ?? (() => placeholder(name)))()
   }),
   http.get(`${MEDIA_BASE_URL}*`, ({ request }) => {
     // the media path of an upload, whatever path the media host's address has
@@ -173,12 +163,12 @@ export const mediaHandlers = [
     if (/\.mp4$/i.test(path)) return clip()
     // the community group's pictures are QR codes
     if (path.startsWith('/uploads/community/')) return uploaded(path) ?? qrPicture(path)
-    return uploaded(path) ?? posters[decodeURIComponent(path)]?.() ?? placeholder(path)
+    return uploaded(path) ?? mediaPicture(path)
   }),
   http.get(`${API_BASE_URL}qrcode/*`, ({ request }) => qrPicture(new URL(request.url).pathname)),
   // files on the API host: the stored posters, and the review avatars and photos
   http.get(`${API_BASE_URL}uploads/*`, ({ request }) => {
     const path = new URL(request.url).pathname
-    return uploaded(path) ?? placeholder(path)
+    return uploaded(path) ?? mediaPicture(path)
   }),
 ]

@@ -4,32 +4,17 @@
 //   npm run gen:demo-pictures
 // The same Chromium and fonts draw the same bytes; captions need the "Noto Sans CJK SC" font
 // (Debian: fonts-noto-cjk).
-import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { runnerImport } from 'vite'
+import { findChromium } from './chromium.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const outDir = resolve(root, 'demo/pictures')
 const FONT = 'Noto Sans CJK SC'
 const JPEG_QUALITY = 75
-
-// As playwright.config.ts finds it: CHROME_PATH, else a Chromium on PATH.
-function findChromium() {
-  const fromEnv = process.env.CHROME_PATH ?? process.env.PLAYWRIGHT_CHROMIUM_EXECUTABLE_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH')
-}
 
 const load = async (file) => (await runnerImport(resolve(root, file), { root, configFile: false, logLevel: 'error', resolve: { alias: { '@': resolve(root, 'src') } } })).module
 const { allPictures, pictureOf, VESSELS } = await load('demo/picture-book.ts')
@@ -365,7 +350,7 @@ function compose(picture) {
 
 const svgs = pictures.map((p) => [p, compose(p)])
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', '--font-render-hinting=none'] })
+const browser = await chromium.launch({ executablePath: (await findChromium()).path, args: ['--disable-gpu', '--disable-quic', '--font-render-hinting=none'] })
 let written = 0
 try {
   const probe = await browser.newPage()

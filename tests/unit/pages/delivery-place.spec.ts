@@ -46,8 +46,8 @@ const stores = (list: Partial<NearbyStore>[]) =>
   http.post(api('token/getStocreLotion'), () => ok(list.map((s, i) => ({ shop_id: 300 + i, shop_name: `店${i}`, distance: 1, lng: 113 + i, lat: 28 + i, ...s }))))
 
 async function search(h: Harness, words: string) {
-  await h.type('.place-search__input', words)
-  h.find('.place-search').dispatchEvent(new Event('submit'))
+  await h.type('.search-field__input', words)
+  h.find('.search-field').dispatchEvent(new Event('submit'))
   await h.settle()
 }
 
@@ -256,7 +256,7 @@ describe('delivery place: the search', () => {
     expect(h.top().querySelector('.sellocal__add')).toBeNull()
     // "更多地址" and the nearby places stay
     expect(h.top().querySelectorAll('.sellocal__nearby li')).toHaveLength(3)
-    await h.type('.place-search__input', '')
+    await h.type('.search-field__input', '')
     expect(h.top().querySelector('.sellocal__results')).toBeNull()
     expect(h.top().querySelector('.current')).not.toBeNull()
     await search(h, '')
@@ -281,7 +281,7 @@ describe('delivery place: the search', () => {
     )
     const h = await startAt(PLACE)
     await search(h, '五一')
-    await h.type('.place-search__input', '五一广')
+    await h.type('.search-field__input', '五一广')
     answer()
     await h.settle()
     expect(h.top().querySelector('.sellocal__results')).toBeNull()

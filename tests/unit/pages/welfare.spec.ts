@@ -99,7 +99,7 @@ describe('welfare zones', () => {
     expect(seen.params('index/discountCategory').map((q) => q.get('type'))).toEqual(['discount'])
     expect(tabs(h).map((t) => t.textContent?.trim())).toEqual(['第二件半价', '三件八折'])
     await tap(h, adds(h)[0])
-    await h.type('.list-search__input', '香蕉')
+    await h.type('.search-field__input', '香蕉')
     await tabs(h)[1].click()
     await h.settle()
     const sent = seen.params('index/discountGoodsList').map((q) => Object.fromEntries(q))
@@ -108,7 +108,7 @@ describe('welfare zones', () => {
       { page: '1', keyword: '', category_id: '52', type: '0' },
     ])
     expect(bar(h)).toEqual({ units: null, total: '￥0.00' })
-    expect((h.find('.list-search__input') as HTMLInputElement).value).toBe('')
+    expect((h.find('.search-field__input') as HTMLInputElement).value).toBe('')
     expect(titles(h)[0]).toBe('纯牛奶 250ml×12')
     expect(seen.to('index/discountGoodsList').every((r) => !r.url.searchParams.has('shop_id'))).toBe(true)
   })
@@ -147,8 +147,8 @@ describe('welfare zones', () => {
     await h.settle()
     expect(titles(h)).toHaveLength(6)
     expect(h.toasts).toEqual([])
-    await h.type('.list-search__input', '抽纸')
-    h.find('.list-search').dispatchEvent(new Event('submit'))
+    await h.type('.search-field__input', '抽纸')
+    h.find('.search-field').dispatchEvent(new Event('submit'))
     await h.settle()
     expect(seen.params('index/giftGoodsList').map((q) => [q.get('page'), q.get('keyword')])).toEqual([
       ['1', ''],

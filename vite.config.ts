@@ -41,6 +41,9 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       target: 'es2020',
+      // The web views the app runs in know modulepreload (older iOS ones ignore it: only slower, never
+      // broken), so the entry carries no polyfill for it.
+      modulePreload: { polyfill: false },
       // Pictures stay files (cached, fetched in parallel) instead of base64 inside the page code;
       // only the small SVG icons are inlined (each file would be one more request before the first paint).
       assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),

@@ -6,7 +6,6 @@ import App from './App.vue'
 import { parseUrl, registerPages } from './platform/navigation'
 import { installUrlMirror, requestedPage } from './platform/urlMirror'
 import { isNative } from './platform/app'
-import { $http, TransportError } from './common/http'
 import { pageLoaders } from './pageRegistry'
 import { ui } from './platform/ui'
 import { firstPageUrl, installLaunchArgs, prepareStore } from './appLifecycle'
@@ -14,7 +13,8 @@ import { hasSession } from './common/session'
 import { preloadRememberedTopBanner } from './common/topBanner'
 
 async function start() {
-  await prepareStore()
+  // The API client comes in a chunk of its own, fetched while the store is read: the entry stays small.
+  const [{ $http, TransportError }] = await Promise.all([import('./common/http'), prepareStore()])
   if (hasSession()) preloadRememberedTopBanner()
   registerPages(pageLoaders)
   const requested = isNative() ? null : requestedPage()

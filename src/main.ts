@@ -13,7 +13,7 @@ import { hasSession } from './common/session'
 import { preloadRememberedTopBanner } from './common/topBanner'
 
 async function start() {
-  // The API client comes in a chunk of its own, fetched while the store is read: the entry stays small.
+  // The API client comes with the first page's shared code, fetched while the store is read.
   const [{ $http, TransportError }] = await Promise.all([import('./common/http'), prepareStore()])
   if (hasSession()) preloadRememberedTopBanner()
   registerPages(pageLoaders)

@@ -12,7 +12,8 @@ let chunks: Rolldown.OutputChunk[] = []
 let demoChunks: Rolldown.OutputChunk[] = []
 
 const tags = (rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*>`, 'g'))].map((m) => m[0])
-const chunkOf = (source: string) => chunks.find((c) => c.facadeModuleId?.endsWith(source))!
+// a module's own chunk, or the shared chunk it was bundled into
+const chunkOf = (source: string) => chunks.find((c) => c.facadeModuleId?.endsWith(source)) ?? chunks.find((c) => c.moduleIds.some((id) => id.endsWith(source)))!
 
 async function buildFor(mode: string) {
   const out = (await build({ root, mode, logLevel: 'silent', build: { write: false } })) as Rolldown.RolldownOutput
@@ -87,6 +88,23 @@ describe('production index.html', () => {
     expect(css.length).toBeGreaterThan(0)
     // styles are fetched early but only the entry's stylesheet blocks rendering
     expect(tags('stylesheet')).toHaveLength(1)
+  })
+
+  it('no chunk imports itself through others: a module never runs before what it imports', () => {
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+    const circles: string[] = []
+    const state = new Map<string, 'open' | 'done'>()
+    const visit = (file: string, path: string[]) => {
+      state.set(file, 'open')
+      for (const dep of byFile.get(file)?.imports ?? []) {
+        if (state.get(dep) === 'open') circles.push([...path.slice(path.indexOf(dep)), dep].join(' → '))
+        else if (!state.has(dep)) visit(dep, [...path, dep])
+      }
+      state.set(file, 'done')
+    }
+    for (const c of chunks) if (!state.has(c.fileName)) visit(c.fileName, [c.fileName])
+    expect(chunks.length).toBeGreaterThan(50)
+    expect(circles).toEqual([])
   })
 
   it.each(['production', 'demo'])('the %s build carries no demo server code', (mode) => {

@@ -5,7 +5,7 @@ import { api, fail, ok, params } from '../reply'
 import { activities, categories, recipes, seasonal } from '../fixtures/home'
 import { seedSeckill, type GoodsListItem } from '../fixtures/goods'
 import {
-  activityDetails, discountRows, freshRows, giftRows, recipeDetails, seckillRows, zoneCategories, type DemoZoneRow,
+  activityDetails, dateTimeText, discountRows, freshRows, giftRows, recipeDetails, seckillRows, zoneCategories, type DemoZoneRow,
 } from '../fixtures/campaigns'
 import { recipeCategories, seedRecipes } from '../fixtures/cookbook'
 import { db, purchasesOf, userOfRequest } from '../store'
@@ -31,19 +31,17 @@ function pageSize(limit: string | null): number {
   return Number.isInteger(n) && n > 0 && n <= 50 ? n : RECIPE_PAGE_SIZE
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateTime = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const HOUR = 3600_000
 
-/** Today's flash-sale window: from 08:00 to 23:59:59, local time. */
-function todaysWindow(now = new Date()) {
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 0, 0)
-  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59)
-  return { starttime: dateTime(start), endtime: dateTime(end) }
+/** The running flash-sale session, whatever the hour: from the top of the last hour until two hours after the top of
+ *  this one, so a page opened at any time sees a started window with at least an hour left. */
+function currentSession(now = Date.now()) {
+  const thisHour = Math.floor(now / HOUR) * HOUR
+  return { starttime: dateTimeText(new Date(thisHour - HOUR)), endtime: dateTimeText(new Date(thisHour + 2 * HOUR)) }
 }
 
 export const indexModuleHandlers = [
-  http.get(api('index/getSeckillFirstTime'), () => ok(todaysWindow())),
+  http.get(api('index/getSeckillFirstTime'), () => ok(currentSession())),
   http.get(api('index/indexSeckill'), () => ok(seedSeckill.map(({ goods_id, image, price }) => ({ goods_id, image, price })))),
   http.get(api('index/cookIndex'), () => ok(recipes)),
   http.get(api('index/indexCategory'), () => ok(categories)),

@@ -11,7 +11,7 @@ test.beforeEach(async ({ context }) => {
 
 const product = '[data-page="pages/index/shop_data"]'
 
-test('from the home feed: a two-specification product into the cart, favourite, poster, reviews and the live camera', async ({ page }) => {
+test('from the home feed: a two-option product into the cart, favourite, poster, reviews and the live camera', async ({ page }) => {
   await page.goto('/')
   await page.locator('[data-page="pages/index/index"] .goods-card').first().click()
   await expect(page).toHaveURL(/#\/pages\/index\/shop_data\?data=/)

@@ -64,7 +64,7 @@ export const shopCartHandlers = [
   }),
 ]
 
-// SKUs that only the product records carry (a goods' second specification).
+// SKUs that only the product records carry (a goods' second option).
 function detailSku(skuId: unknown): { goods: DemoGoods; sku: DemoGoods['sku'][number] } | undefined {
   const found = productSkuOf(skuId)
   return found && { goods: { ...found.product, category_id: 0, market_price: String(found.sku.market_price ?? '') }, sku: found.sku }

@@ -36,7 +36,7 @@ export const MIXED_DELIVERY_TEXT = '即时送与次日达不能一起下单，�
 
 /**
  * A check before the range check. The chosen tests: "goods chosen" (a count, a total or a selection
- * above 0; "请选择商品") and "names chosen" (every specification has a value; "请选择规格").
+ * above 0; "请选择商品") and "names chosen" (every option has a value; "请选择规格").
  */
 export type CheckoutStep =
   | 'goods chosen'
@@ -70,9 +70,9 @@ export interface CheckoutForm {
 
 /** Every page's row of the hand-off: the page picks its own. */
 export const CHECKOUT_FORMS = {
-  /** The product page's "立即购买" and specification row, for a goods with one SKU. */
+  /** The product page's "立即购买" and option row, for a goods with one SKU. */
   productOneSku: { steps: ['stock', 'address (full)'], pings: 'none', open: 'in place' },
-  /** The specification popup's "购买". */
+  /** The option popup's "购买". */
   productPopup: { steps: ['names chosen', 'address (full)'], pings: 'none', open: 'in place' },
   // The campaign lists test the address before anything else.
   activityList: { steps: ['address (toast only)', 'goods chosen'], pings: 'before range check', open: 'in place' },

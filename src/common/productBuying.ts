@@ -1,5 +1,5 @@
 // The product page's buying controls: "加入购物车" and "立即购买" for a goods with one SKU, and the
-// specification popup's "加入购物车" and "购买" for the chosen SKU. Each resolves true when it
+// option popup's "加入购物车" and "购买" for the chosen SKU. Each resolves true when it
 // succeeded (the cart line was stored, or the confirm page was asked to open).
 import type { PageApi } from '@/platform/page'
 import { ui } from '@/platform/ui'

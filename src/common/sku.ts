@@ -1,4 +1,4 @@
-// The specification choice of the product page: one value per specification selects the SKU whose
+// The option choice of the product page: one value per option selects the SKU whose
 // value list equals the chosen names; its stock then limits the count. Pure rules; the page's
 // state lives in `use/useSkuChoice.ts`.
 import { lineFen, shortYuanText } from './money'
@@ -8,7 +8,7 @@ export const STOCK_SHORT_TEXT = '当前规格库存不足'
 export const NAMES_INCOMPLETE_TEXT = '请选择规格'
 
 export interface SkuChoice {
-  /** The chosen value of each specification, in `spu` order; null where none is chosen. */
+  /** The chosen value of each option, in `spu` order; null where none is chosen. */
   picked: (string | null)[]
   /** The SKU the complete choice selects; null while none does. */
   sku: Sku | null
@@ -22,12 +22,12 @@ export function emptyChoice(spu: readonly GoodsSpec[]): SkuChoice {
   return { picked: spu.map(() => null), sku: null, count: 1, stock: 0 }
 }
 
-/** The chosen names in `spu` order (a specification without a value contributes nothing). */
+/** The chosen names in `spu` order (an option without a value contributes nothing). */
 export function chosenNames(choice: SkuChoice): string[] {
   return choice.picked.filter((name): name is string => name !== null)
 }
 
-/** Every specification has a value. */
+/** Every option has a value. */
 export function namesComplete(choice: SkuChoice, spu: readonly GoodsSpec[]): boolean {
   return chosenNames(choice).length === spu.length
 }
@@ -41,7 +41,7 @@ export function matchSku(skus: readonly Sku[], names: readonly string[]): Sku | 
 }
 
 /**
- * Value `name` of specification `spec` is chosen (the others of that specification are not). A
+ * Value `name` of option `spec` is chosen (the others of that option are not). A
  * complete choice selects its SKU with the count 1; a complete choice that no SKU carries selects
  * none, so that nothing can be bought of a variant that was not chosen. `stockFor` is the SKU whose
  * stock must now be asked for; its stock counts 0 until then, unless it was the chosen SKU already.

@@ -62,7 +62,7 @@ export type OrderResult = ReturnType<typeof readOrderResult>
 /** The reply of `shop/order/addOrder`: the new order is the first of `list`. */
 export const readNewOrders = record({ list: list(readOrderResult) })
 
-/** The specification values of a line: a text or a list of texts, kept as the server sent them. */
+/** The option values of a line: a text or a list of texts, kept as the server sent them. */
 const specValues: Reader<string | string[]> = (v) => (Array.isArray(v) ? list(text)(v) : text(v))
 
 export const readOrderGoods = record({

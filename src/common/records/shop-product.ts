@@ -1,12 +1,12 @@
 // Records of the server's `shop/product/…` module: the goods as the lists carry them, and the
-// product page's goods record with its specifications, SKUs and reviews.
+// product page's goods record with its options, SKUs and reviews.
 import { list, num, numOrText, oneOrList, optional, record, text, type Reader } from './read'
 
 export const readSku = record({
   id: numOrText,
   goods_id: numOrText,
   thumbnail: text,
-  /** The value names that make this SKU, one per specification, in the order of the goods' `spu`. */
+  /** The value names that make this SKU, one per option, in the order of the goods' `spu`. */
   difference: list(text),
   price: numOrText,
   market_price: numOrText,
@@ -54,7 +54,7 @@ export type GoodsListItem = ReturnType<typeof readGoodsListItem>
 
 export const readGoodsPage = list(readGoodsListItem)
 
-/** One specification (such as weight) and its values. */
+/** One option (such as weight) and its values. */
 export const readGoodsSpec = record({
   name: text,
   item: list(record({ name: text })),
@@ -69,7 +69,7 @@ export const readGoodsReview = record({
   content: text,
   /** Review photos: paths on the API host. */
   images: list(text),
-  /** The specification text of the reviewed purchase. */
+  /** The option text of the reviewed purchase. */
   suk: text,
 })
 

@@ -1,4 +1,4 @@
-// The product page's specification choice: the chosen values, the SKU they select, its stock and
+// The product page's option choice: the chosen values, the SKU they select, its stock and
 // the count. A stock reply counts only while it answers the latest request of the chosen SKU.
 import { computed, shallowRef } from 'vue'
 import { ui } from '@/platform/ui'

@@ -24,7 +24,7 @@ function pickAll(picks: [number, string][], list = skus, start: SkuChoice = empt
 }
 
 describe('the SKU match', () => {
-  it('one value per specification: a second value of the same one replaces the first', () => {
+  it('one value per option: a second value of the same one replaces the first', () => {
     const one = [readGoodsSpec({ name: '重量', item: [{ name: '500g' }, { name: '1kg' }] })]
     const list = [sku(7, ['500g']), sku(8, ['1kg'])]
     let c = pickValue(emptyChoice(one), one, list, 0, '500g').choice

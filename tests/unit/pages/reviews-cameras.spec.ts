@@ -30,7 +30,7 @@ describe('review lists', () => {
     expect(h.top().querySelectorAll('.review-card')).toHaveLength(0)
   })
 
-  it('pjlist loads the goods again: heading, an empty photo row, the specification', async () => {
+  it('pjlist loads the goods again: heading, an empty photo row, the option', async () => {
     signedIn()
     const h = await startAt(pageUrl('pages/car/pjlist', { id: '1001' }))
     expect(h.find('.review-list__head').textContent).toBe('全部评价（3）')

@@ -135,7 +135,7 @@ describe('product page: rows', () => {
   it.each([
     { id: ONE_SKU, row: null },
     { id: TWO_SPECS, row: '选择请选择规格' },
-  ])('specification row of goods $id', async ({ id, row }) => {
+  ])('option row of goods $id', async ({ id, row }) => {
     const h = await openGoods(id)
     expect(h.top().querySelector('.summary-row[role="button"]')?.textContent?.replace(/\s/g, '') ?? null).toBe(row)
   })
@@ -151,8 +151,8 @@ describe('product page: rows', () => {
   })
 })
 
-describe('product page: the specification popup', () => {
-  it('one value per specification, the match, the stock limit, minus, and an uncarried combination', async () => {
+describe('product page: the option popup', () => {
+  it('one value per option, the match, the stock limit, minus, and an uncarried combination', async () => {
     stockOf(2)
     const seen = recordRequests()
     const h = await openGoods(TWO_SPECS)

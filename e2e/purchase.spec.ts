@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './test'
-import { DEMO_API_BASE_URL } from './demo'
 
 // Demo facts: the seeded member (demo/fixtures/users.ts), its seeded cart (demo/fixtures/cart.ts)
 // and an instant goods of the home feed that is not in it yet (本地小黄瓜, SKU 10020).
 const SEEDED_PHONE = '13800138000'
 const DEMO_SMS_CODE = '1234'
-const API = `${DEMO_API_BASE_URL}api/`
 const HOME = 'pages/index/index'
+const PRODUCT = '[data-page="pages/index/shop_data"]'
 const CART = '[data-page="pages/car/index"]'
 const CONFIRM = '[data-page="pages/index/orderover"]'
 const RESULT = '[data-page="pages/index/succesorder"]'
@@ -38,24 +37,6 @@ async function signIn(page: Page) {
   await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
 }
 
-/** What the product page's "加入购物车" writes; that page is built elsewhere, so the test writes it. */
-async function addToCart(page: Page, line: { goods_id: number; sku_id: number; title: string; price: string; image: string }) {
-  const reply = await page.evaluate(
-    async ({ api, line }) => {
-      const token = JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '""')
-      const data = { shop_id: 101, shop_name: '五一广场云仓', goods_id: line.goods_id, title: line.title, number: 1, image: line.image, sku: { id: line.sku_id, price: line.price }, sku_id: line.sku_id, sum: line.price }
-      const r = await fetch(`${api}shop/cart/storage`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', token },
-        body: JSON.stringify({ type: 'add', data, goods_id: line.goods_id, sku_id: line.sku_id, number: 1, sum: line.price }),
-      })
-      return r.json()
-    },
-    { api: API, line },
-  )
-  expect(reply.code).toBe(1)
-}
-
 /** From the cart tab: the instant lines only, "结算", and the confirm page with "立即配送". */
 async function checkoutInstantAtOnce(page: Page) {
   await page.getByRole('button', { name: '购物车', exact: true }).click()
@@ -77,7 +58,10 @@ test('from the cart to an order paid by balance, then a WeChat Pay that fails', 
   await signIn(page)
   const card = page.locator('[data-page="pages/index/index"] .goods-card').filter({ hasText: '本地小黄瓜 约400g' })
   await expect(card).toContainText('即时送')
-  await addToCart(page, { goods_id: 1002, sku_id: 10020, title: '本地小黄瓜 约400g', price: '3.20', image: '/uploads/goods/cucumber.jpg' })
+  await card.click()
+  await expect(page.locator(`${PRODUCT} .summary__title`)).toHaveText('本地小黄瓜 约400g')
+  await page.locator(`${PRODUCT} .buy-bar__add`).click()
+  await expect(page.locator('.van-toast').getByText('已加入购物车')).toBeVisible()
 
   await checkoutInstantAtOnce(page)
   await expect(page.locator(CONFIRM).getByText('本地小黄瓜 约400g')).toBeVisible()

@@ -221,6 +221,32 @@ describe('cart tab: quantities', () => {
     expect(shownLines(h)[0]).toEqual(['精品番茄 约500g', 2, true])
     expect(barText(h)).toBe('合计：￥142.70结算(5)')
   })
+
+  // quick taps queue behind a slow first write; the writes named in `refused` are turned down
+  it.each<{ taps: ('plus' | 'minus')[]; refused: number[]; count: number }>([
+    { taps: ['minus', 'plus'], refused: [1], count: 2 },
+    { taps: ['plus', 'minus', 'plus'], refused: [1], count: 3 },
+    { taps: ['plus', 'plus'], refused: [1, 2], count: 2 },
+    { taps: ['plus', 'minus'], refused: [2], count: 3 },
+  ])('quick taps $taps with writes $refused refused: the line shows what the server holds ($count)', async ({ taps, refused, count }) => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    let sent = 0
+    demoServer.use(
+      http.post(api('shop/cart/storage'), async () => {
+        const n = ++sent
+        if (n === 1) await gate
+        return refused.includes(n) ? fail('库存紧张') : undefined
+      }),
+    )
+    const { h } = await cartTab()
+    for (const step of taps) await tap(lineOf(h, '精品番茄').querySelectorAll('.cart-line__step')[step === 'plus' ? 1 : 0], h)
+    release()
+    await h.settle()
+    expect(sent).toBe(taps.length)
+    expect(shownLines(h)[0]).toEqual(['精品番茄 约500g', count, true])
+    expect(db.carts['10086'][0].number).toBe(count)
+  })
 })
 
 describe('cart tab: checkout', () => {

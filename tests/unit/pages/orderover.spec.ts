@@ -463,4 +463,24 @@ describe('confirm order: submission', () => {
     expect(db.orders.filter((o) => o.id > 70000)).toHaveLength(1)
     expect(h.paths()).toEqual([RESULT])
   })
+
+  it('a payment that got no answer: the next tap pays the order already created, it creates no second one', async () => {
+    let answers = 0
+    demoServer.use(
+      http.post(api('shop/pay/payment'), () => {
+        answers += 1
+        return answers === 1 ? HttpResponse.error() : undefined
+      }),
+    )
+    const { h, seen } = await confirmPage()
+    await pickSlot(h, '立即配送')
+    await h.click('立即结算')
+    expect(h.paths()).toEqual([CONFIRM])
+    await h.click('立即结算')
+    expect(orders(seen)).toHaveLength(1)
+    const [newOrder] = db.orders
+    expect(seen.params('shop/pay/payment').map((q) => q.get('order_id'))).toEqual([String(newOrder.id), String(newOrder.id)])
+    expect(newOrder.state).toBe(2)
+    expect(h.paths()).toEqual([RESULT])
+  })
 })

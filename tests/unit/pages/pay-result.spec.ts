@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { demoServer } from '@demo/node'
 import { api, fail, ok } from '@demo/reply'
 import { db } from '@demo/store'
@@ -106,6 +106,23 @@ describe('one-item balance confirm page', () => {
     expect(stack.map((p) => p.path)).toEqual([ONE_ITEM])
     await advance(1)
     expect(stack.map((p) => p.path)).toEqual([HOME])
+  })
+
+  it('a payment that got no answer: the next tap pays the order already created', async () => {
+    let answers = 0
+    demoServer.use(
+      http.post(api('shop/pay/payment'), () => {
+        answers += 1
+        return answers === 1 ? HttpResponse.error() : undefined
+      }),
+    )
+    const { h, seen } = await open(pageUrlWithData(ONE_ITEM, item))
+    await h.click('立即结算')
+    expect(stack.map((p) => p.path)).toEqual([ONE_ITEM])
+    await h.click('立即结算')
+    expect(seen.to('shop/order/addOrder')).toHaveLength(1)
+    expect(seen.params('shop/pay/payment').map((q) => q.get('order_id'))).toEqual([String(db.orders[0].id), String(db.orders[0].id)])
+    expect(stack.map((p) => p.path)).toEqual([RESULT])
   })
 
   it('a refused payment shows its msg and switches to the home tab 1000 ms later', async () => {

@@ -40,6 +40,11 @@ export function useCart(page: PageApi) {
 
   // Only the newest read is shown: a show or a delete reply starts one, an older reply is dropped.
   let cartGeneration = 0
+  /** Each line's count on the server as far as the page knows, by SKU: where a refused write goes back to. */
+  const heldCounts = new Map<string, number>()
+  /** The newest quantity tap of each line, by SKU. */
+  const lastTaps = new Map<string, number>()
+  let taps = 0
 
   async function loadCart() {
     const generation = ++cartGeneration
@@ -51,6 +56,8 @@ export function useCart(page: PageApi) {
     instant.value = asRows(result.data.goods_state_1)
     nextDay.value = asRows(result.data.goods_state_0)
     wholeCart = [...instant.value, ...nextDay.value]
+    heldCounts.clear()
+    for (const row of wholeCart) heldCounts.set(String(row.sku_id), row.number)
   }
 
   async function loadAddresses() {
@@ -94,17 +101,25 @@ export function useCart(page: PageApi) {
     const refusal = campaignLineRefusal(row, newUserLimit.value)
     if (refusal) return ui.toast(refusal)
     if (row.number <= 1) return
-    row.number -= 1
-    // a refused write puts the count (and so the total) back
-    if (!(await storeCartLine('bcsub', [writtenLine(row, row.number)]))) row.number += 1
+    await writeCount(row, 'bcsub', row.number - 1)
   }
 
   async function plus(row: CartRow) {
     const refusal = campaignLineRefusal(row, newUserLimit.value)
     if (refusal) return ui.toast(refusal)
     if (row.number >= Number(row.sku.stock)) return ui.toast('超出库存数量')
-    row.number += 1
-    if (!(await storeCartLine('bcadd', [writtenLine(row, row.number)]))) row.number -= 1
+    await writeCount(row, 'bcadd', row.number + 1)
+  }
+
+  /** Shows the new count at once and writes it; a refused write puts back the count the server holds. */
+  async function writeCount(row: CartRow, kind: 'bcadd' | 'bcsub', count: number) {
+    const key = String(row.sku_id)
+    const tap = ++taps
+    lastTaps.set(key, tap)
+    row.number = count
+    if (await storeCartLine(kind, [writtenLine(row, count)])) heldCounts.set(key, count)
+    // a later tap on the line, queued behind this write, carries its own count and decides
+    else if (lastTaps.get(key) === tap) row.number = heldCounts.get(key) ?? count
   }
 
   function checkout() {

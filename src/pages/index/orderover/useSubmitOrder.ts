@@ -9,7 +9,7 @@ import { mixedDeliveryKinds } from '@/common/goods'
 import { toFen } from '@/common/money'
 import { buildOrderLists, deliveryKindsOf, leaveForHome, SHORT_BALANCE_TEXT } from '@/common/order'
 import { payment } from '@/common/api/shop-pay'
-import { readOrderResult } from '@/common/records/shop-order'
+import { readOrderResult, type OrderResult } from '@/common/records/shop-order'
 import { useSingleFlight } from '@/common/use/useSingleFlight'
 import type { OrderDraftState } from './useOrderDraft'
 import type { SlotPickerState } from './useSlotPicker'
@@ -18,6 +18,8 @@ const REFUSED_MS = 1000
 
 export function useSubmitOrder(page: PageApi, order: OrderDraftState, slots: SlotPickerState) {
   const flight = useSingleFlight(page)
+  /** The order created here whose payment got no answer: the next tap pays it instead of creating another. */
+  let unpaidOrder: OrderResult | null = null
 
   function submit() {
     return flight.run(async ({ keep }) => {
@@ -34,21 +36,24 @@ export function useSubmitOrder(page: PageApi, order: OrderDraftState, slots: Slo
 
       // the payment code is fetched while the order is created
       const paymentCode = import('@/common/payment')
-      ui.showLoading()
-      const created = await addOrder({
-        lists,
-        address_id: order.address.value?.id ?? '',
-        pay_type: method,
-        immediatetime: slots.immediatetime.value,
-        remarks: order.remarks.value,
-      })
-      ui.hideLoading()
-      if (!created.ok) {
-        if (created.transport) return
-        keep()
-        return leaveForHome(page, failureText(created), REFUSED_MS)
+      let newOrder = unpaidOrder
+      if (!newOrder) {
+        ui.showLoading()
+        const created = await addOrder({
+          lists,
+          address_id: order.address.value?.id ?? '',
+          pay_type: method,
+          immediatetime: slots.immediatetime.value,
+          remarks: order.remarks.value,
+        })
+        ui.hideLoading()
+        if (!created.ok) {
+          if (created.transport) return
+          keep()
+          return leaveForHome(page, failureText(created), REFUSED_MS)
+        }
+        newOrder = unpaidOrder = created.data.list[0] ?? readOrderResult({})
       }
-      const newOrder = created.data.list[0] ?? readOrderResult({})
       const { afterAppPayment, payByBalanceAndShowResult, paymentRequest, startAppPayment } = await paymentCode
 
       if (method === 0) {

@@ -79,6 +79,9 @@ export function jsonCall<T>(path: string, body: unknown, read: Reader<T>): Promi
   return settle(postJsonAsync<unknown>(path, body), read)
 }
 
+/** What a page says when nothing came back (a reply, or a chunk it needed). */
+export { NETWORK_FAILURE_TEXT }
+
 /** The text a failure shows: the reply's own `msg`, or the network message when it has none. */
 export function failureText(result: ApiFailure<unknown>): string {
   return result.msg.trim() !== '' ? result.msg : NETWORK_FAILURE_TEXT

@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AreaChoose from '@/components/area-choose/area-choose.vue'
-import { buildLevel, type AreaResult, type Division } from '@/components/area-choose/areaLevels'
+import { buildLevel, type AreaResult, type Division, type DivisionLoader } from '@/components/area-choose/areaLevels'
 import PageStack from '@/platform/PageStack.vue'
 import { registerPages, relaunch, replacePage, stack } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
 import { KEYS } from '@/common/keys'
 import { recordingPage } from '../../fixtures/pages'
 import { settle } from '../../harness'
@@ -77,7 +78,7 @@ describe('level lists', () => {
 
 type Picker = InstanceType<typeof AreaChoose>
 
-function mountPicker(loadTable = vi.fn(async () => TABLE)) {
+function mountPicker(loadTable: DivisionLoader = vi.fn(async () => TABLE)) {
   const w = mount(AreaChoose, { props: { loadTable }, attachTo: document.body })
   const picker = w.vm as unknown as Picker
   return { w, loadTable, picker }
@@ -241,6 +242,33 @@ describe('areaSelect', () => {
     expect(await scrolledTo(150)).toBe('B')
     expect(await scrolledTo(300)).toBe('H')
     expect(await scrolledTo(0)).toBe('A')
+  })
+})
+
+describe('areaSelect when the table does not arrive', () => {
+  it.each([
+    { name: 'opening it', cached: false },
+    { name: 'a province chosen from the stored list', cached: true },
+  ])('$name: the sheet closes with the network message, nothing changes, the next use asks again', async ({ cached }) => {
+    const toast = vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
+    if (cached) storage.set(KEYS.provinceList, PROVINCES)
+    const loadTable = vi.fn<DivisionLoader>().mockRejectedValueOnce(new Error('chunk not fetched')).mockResolvedValue(TABLE)
+    const { w, picker } = mountPicker(loadTable)
+    const attempt = async () => {
+      await open(picker)
+      if (cached) await tapEntry(w, '广东省')
+    }
+    await attempt()
+    expect(sheetShown(w)).toBe(false)
+    expect(toast).toHaveBeenCalledExactlyOnceWith('网络异常，请稍后重试')
+    expect(tabs(w)).toEqual(['请选择', '', ''])
+    expect(w.find('.area-choose__tick').exists()).toBe(false)
+
+    await attempt()
+    expect(sheetShown(w)).toBe(true)
+    expect(indexLetters(w)).toEqual(cached ? ['G', 'S'] : ['A', 'B', 'G', 'H'])
+    expect(tabs(w)).toEqual(cached ? ['广东省', '请选择', ''] : ['请选择', '', ''])
+    expect(toast).toHaveBeenCalledOnce()
   })
 })
 

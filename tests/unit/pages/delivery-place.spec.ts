@@ -69,6 +69,7 @@ describe('delivery place: what the page shows', () => {
     expect(rows(h, '.saved__place')).toEqual(['湖南省-长沙市-天心区', '湖南省-长沙市-岳麓区', '坡子街'])
     expect(rows(h, '.saved__who')[0]).toBe('青禾 13800138000')
     expect(rows(h, '.stores__distance')).toEqual(['0.16km', '1.81km', '1.83km', '已超出配送范围', '获取距离失败'])
+    expect(h.top().querySelector('.stores__none')).toBeNull()
     expect(rows(h, '.sellocal__nearby .place-rows__name')).toEqual(['国金中心写字楼', '五一新村', '黄兴花园'])
     // the reverse geocoding and the current-position choice ask for high accuracy, the nearby lookup does not
     expect(vi.mocked(locationService.currentPosition).mock.calls.map((c) => c[0]?.highAccuracy)).toEqual(expect.arrayContaining([true, false]))
@@ -88,7 +89,7 @@ describe('delivery place: what the page shows', () => {
     expect(h.paths()).toEqual([HOME])
   })
 
-  it('the store lookup and the address list failing: their msg, and the sections stay empty', async () => {
+  it('the store lookup and the address list failing: their msg, and the sections stay empty (the stores say so)', async () => {
     demoServer.use(
       http.post(api('token/getStocreLotion'), () => fail('门店服务繁忙')),
       http.get(api('shop/address/getaddress'), () => fail('请先登录')),
@@ -97,6 +98,7 @@ describe('delivery place: what the page shows', () => {
     expect(h.toasts.sort()).toEqual(['请先登录', '门店服务繁忙'])
     expect(h.top().querySelector('.saved__row')).toBeNull()
     expect(h.top().querySelector('.stores__row')).toBeNull()
+    expect(text(h, '.stores__none')).toBe('暂无附近门店')
   })
 
   it('failed map calls leave the labels and lists as they were, without a word', async () => {

@@ -48,6 +48,18 @@ test.describe('following an order', () => {
   })
   test.afterEach(() => expect(errors).toEqual([]))
 
+  test('the tabs stay in sight below the title bar while the list scrolls', async ({ page }) => {
+    await openOrders(page)
+    await page.locator('.page-host:visible').evaluate((host) => host.scrollTo(0, host.scrollHeight))
+    const tab = page.locator(LIST).getByRole('tab', { name: '售后/退款' })
+    const box = (await tab.boundingBox())!
+    const bar = (await page.getByRole('heading', { name: '我的订单' }).boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+    // nothing drawn over it: a tap at its centre reaches the tab
+    const reached = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[role=tab]')?.textContent?.trim(), [box.x + box.width / 2, box.y + box.height / 2])
+    expect(reached).toBe('售后/退款')
+  })
+
   test('an unpaid order paid from its detail by balance opens the pay result', async ({ page }) => {
     await openOrders(page)
     await openFirstOf(page, '待付款', '待付款')

@@ -55,10 +55,12 @@ describe('order list', () => {
     expect(tabOn(h)).toBe(tab)
   })
 
-  it('every show starts again from "全部", page 1, whatever tab and page were shown', async () => {
+  it('every show starts again from "全部", page 1, at the top, whatever tab, page and position were shown', async () => {
     const { h, seen } = await open(LIST)
     await chooseTab(h, '进行中')
     await bottom(h)
+    const scroller = topPage()!.scroller!
+    scroller.scrollTop = 600
     await tap(h, h.top().querySelector('.order-card'))
     expect(h.topPath()).toBe(DETAIL)
     void goBack()
@@ -66,6 +68,7 @@ describe('order list', () => {
     expect(listAsked(seen)).toEqual(['0:1', '3:1', '3:2', '0:1'])
     expect(tabOn(h)).toBe('全部')
     expect(h.top().querySelectorAll('.order-card')).toHaveLength(10)
+    expect(scroller.scrollTop).toBe(0)
   })
 
   it('reaching the bottom asks for the next page on the order tabs even after an empty one, and nothing on "售后/退款"', async () => {

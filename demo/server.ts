@@ -11,17 +11,19 @@ import { resetDemoStore } from './store'
 /** Starts the demo afresh; only for the browser tests, on the loopback address. */
 export const RESET_PATH = '/__demo/reset'
 
+// Lower-case names, as a reply's own headers come: a reply that sets one replaces it rather than
+// sending it twice ("*, *" is refused by the browser).
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'timing-allow-origin': '*',
+}
 // The app sends `token` on every call, so each call is preflighted; the browser may keep the answer
 // (Chromium caps it at two hours).
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Timing-Allow-Origin': '*',
-}
 const PREFLIGHT_HEADERS = {
   ...CORS_HEADERS,
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'token, content-type',
-  'Access-Control-Max-Age': '7200',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'token, content-type',
+  'access-control-max-age': '7200',
 }
 const COMPRESSIBLE = /json|text|svg|javascript/
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])

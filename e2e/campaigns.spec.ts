@@ -53,18 +53,13 @@ test('the flash sale from the home tab: two adds counted and summed, "去支付"
   await ping
   expect((await range).postData()).toBe('locations=112.9772%2C28.1958&shop_id=101')
 
-  // The confirm page is built on another branch: until it lands, the framework reports that it
-  // was asked to open it; once it stands, its address carries the item and back leads home.
-  const notBuilt = `Page "${CONFIRM}" is in the page table but has not been built`
-  await expect.poll(() => page.url().includes(CONFIRM) || errors.some((e) => e.includes(notBuilt))).toBe(true)
-  if (page.url().includes(CONFIRM)) {
-    const data = new URL(page.url().replace('#/', '')).searchParams.get('data')
-    expect(JSON.parse(data ?? 'null')).toEqual([{ goods_id: 1012, number: 2, sku_id: 10129 }])
-    await page.goBack()
-    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  } else {
-    test.info().annotations.push({ type: 'confirm page', description: 'not built on this branch: the open was asked for' })
-  }
+  // the confirm page replaced the list: it carries the counted item, and back leads home
+  await expect(page).toHaveURL(new RegExp(`#/${CONFIRM}\\?data=`))
+  const data = new URL(page.url().replace('#/', '')).searchParams.get('data')
+  expect(JSON.parse(data ?? 'null')).toEqual([{ goods_id: 1012, number: 2, sku_id: 10129 }])
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  expect(errors).toEqual([])
 })
 
 test('a category from the home grid: its level-2 categories and their goods', async ({ page }) => {
@@ -85,7 +80,7 @@ test('a category from the home grid: its level-2 categories and their goods', as
   await expect(category.locator('.quick-row__title')).toHaveText(['精品番茄 约500g'])
 })
 
-test('the welfare hub from the home tab: the daily sign-in', async ({ page }) => {
+test('the welfare hub from the home tab: the daily sign-in, and the community picture saved', async ({ page }) => {
   await page.goto('/')
   await page.locator(`${HOME} .home__activity`).first().click()
   const hub = page.locator('[data-page="pages/index/fuli"]')
@@ -95,4 +90,14 @@ test('the welfare hub from the home tab: the daily sign-in', async ({ page }) =>
   await expect(toast(page, '签到成功')).toBeVisible()
   await expect(hub.locator('.sign-card__button')).toHaveText('已签到')
   await expect(hub.locator('.sign-card__streak')).toHaveText('已连续签到1天')
+
+  // the picture comes from the media host, another origin: the browser saves it as a download
+  await hub.getByText('加入官方企业社区领取优惠券').click()
+  const popup = page.getByRole('dialog', { name: '官方社区群' })
+  await expect(popup.getByRole('img', { name: '官方社区群二维码' })).toBeVisible()
+  const download = page.waitForEvent('download')
+  await popup.getByRole('button', { name: '保存图片到相册' }).click()
+  expect((await download).suggestedFilename()).toBe('group-qr-save.png')
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(popup).toBeHidden()
 })

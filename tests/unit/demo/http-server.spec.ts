@@ -66,7 +66,7 @@ describe('demo HTTP server', () => {
     expect(await fresh.json()).toMatchObject({ data: { nickname: '青禾' } })
   })
 
-  it('takes a multipart upload and its media host serves the same bytes back', async () => {
+  it('takes a multipart upload and its media host serves the same bytes back, readable from another origin', async () => {
     const token = await signIn()
     const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3, 4])
     const body = new FormData()
@@ -75,6 +75,8 @@ describe('demo HTTP server', () => {
     const up = (await (await fetch(`${api}/addons/alioss/index/upload`, { method: 'POST', headers: { token }, body })).json()) as { data: { url: string } }
     const served = await fetch(media + up.data.url)
     expect(served.headers.get('content-type')).toBe('image/png')
+    // one allow-origin value, or a page on another origin cannot read the picture (the album save)
+    expect(served.headers.get('access-control-allow-origin')).toBe('*')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
   })
 

@@ -78,7 +78,8 @@ async function answer(origin: string, req: IncomingMessage, res: ServerResponse)
     res.writeHead(404, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found')
     return
   }
-  const headers: Record<string, string | string[]> = { ...CORS_HEADERS }
+  // Header names in lower case, so that a handler's own CORS header replaces ours instead of doubling it.
+  const headers: Record<string, string | string[]> = Object.fromEntries(Object.entries(CORS_HEADERS).map(([name, value]) => [name.toLowerCase(), value]))
   reply.headers.forEach((value, name) => (headers[name] = value))
   const cookies = reply.headers.getSetCookie()
   if (cookies.length) headers['set-cookie'] = cookies

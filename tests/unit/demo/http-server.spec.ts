@@ -75,6 +75,8 @@ describe('demo HTTP server', () => {
     const up = (await (await fetch(`${api}/addons/alioss/index/upload`, { method: 'POST', headers: { token }, body })).json()) as { data: { url: string } }
     const served = await fetch(media + up.data.url)
     expect(served.headers.get('content-type')).toBe('image/png')
+    // one value: a browser refuses the picture across origins when the header is doubled
+    expect(served.headers.get('access-control-allow-origin')).toBe('*')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
   })
 

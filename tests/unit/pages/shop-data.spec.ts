@@ -380,6 +380,21 @@ describe('product page: favourite, sharing, reviews and cameras', () => {
     else expect(share).not.toHaveBeenCalled()
   })
 
+  it.each([
+    { where: 'in the browser: read across origins', native: false, cors: 'anonymous' },
+    { where: 'on the phone: plain pictures, the renderer fetches them natively', native: true, cors: null },
+  ])('the poster\'s pictures $where', async ({ native, cors }) => {
+    const h = await openGoods(TWO_SPECS)
+    const bridge = globalThis as { Capacitor?: unknown }
+    if (native) bridge.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' }
+    try {
+      await openShare(h)
+    } finally {
+      delete bridge.Capacitor
+    }
+    expect([...h.top().querySelectorAll('#rendiod img')].map((img) => img.getAttribute('crossorigin'))).toEqual([cors, cors])
+  })
+
   it('the share popup closes when the page is shown again', async () => {
     const h = await openGoods(TWO_SPECS)
     await openShare(h)

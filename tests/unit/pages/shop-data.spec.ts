@@ -297,6 +297,19 @@ describe('product page: buying', () => {
     if (control === '.buy-bar__buy') expect(h.paths()).toEqual([BELOW, 'pages/index/orderover'])
   })
 
+  it('a tap before the address list arrived waits for it: a saved address is not missed', async () => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((r) => (answer = r))
+    demoServer.use(http.get(api('shop/address/getaddress'), async () => (await held, ok([{ id: 1, name: '青禾' }]))))
+    const h = await openGoods(ONE_SKU)
+    await h.click('.buy-bar__buy')
+    expect(h.paths()).toEqual([BELOW, PRODUCT])
+    answer()
+    await h.settle()
+    expect(h.toasts).toEqual([])
+    expect(h.paths()).toEqual([BELOW, 'pages/index/orderover'])
+  })
+
   it('a failed check releases "立即购买": the next tap runs again', async () => {
     noAddresses()
     const h = await openGoods(ONE_SKU)

@@ -41,6 +41,9 @@ test('from the home feed: a two-option product into the cart, favourite, poster,
   // the poster to the timeline: the demo dialog shows the stored picture
   await page.locator(`${product} [aria-label="分享"]`).click()
   await expect(page.locator(`${product} #rendiod .poster__qr`)).toBeVisible()
+  // the goods picture and the QR code of the API host load across origins, so the poster can draw them
+  for (const picture of ['.poster__picture', '.poster__qr'])
+    await expect.poll(() => page.locator(`${product} #rendiod ${picture}`).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await page.locator(`${product} .share__way`, { hasText: '朋友圈' }).click()
   const dialog = page.locator('.demo-share-dialog')
   await expect(dialog).toBeVisible({ timeout: 15_000 })

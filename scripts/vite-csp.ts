@@ -1,28 +1,31 @@
 import type { Plugin } from 'vite'
-import { serverBases } from '../src/settings.ts'
+import { playerScriptSetting, serverBases } from '../src/settings.ts'
 
 type BuildEnv = Parameters<typeof serverBases>[0]
 
 const origin = (url: string) => new URL(url).origin
 
 /**
- * The page's Content-Security-Policy for a build environment: scripts only from the app itself,
- * and pictures, media and calls only to the servers the settings name (so a demo server on
+ * The page's Content-Security-Policy for a build environment: scripts only from the app itself (and
+ * the camera player's pinned script), and pictures, media and calls only to the servers the settings name (so a demo server on
  * http://localhost:PORT is covered as soon as the settings point there).
  */
 export function contentSecurityPolicy(env: BuildEnv): string {
   const servers = serverBases(env)
+  // The camera player's script, only where it may run (https, pinned SHA-256): that one address.
+  const player = playerScriptSetting(env)
+  const playerScripts = player.runnable ? [player.url] : []
   const list = (...sources: string[]) => [...new Set(sources)].join(' ')
   const directives: Record<string, string> = {
     'default-src': "'self'",
-    'script-src': "'self'",
+    'script-src': list("'self'", ...playerScripts),
     // The poster renderer draws the page through style elements of its own, and the sanitiser keeps
     // style= on server HTML; server HTML itself never brings a style element (the sanitiser drops it).
     'style-src': "'self' 'unsafe-inline'",
     'style-src-attr': "'unsafe-inline'",
     'img-src': list("'self'", 'data:', 'blob:', origin(servers.media), origin(servers.api), origin(servers.asset), origin(servers.map)),
     'media-src': list("'self'", 'blob:', origin(servers.media), origin(servers.api)),
-    'connect-src': list("'self'", origin(servers.api), origin(servers.media), origin(servers.asset), origin(servers.map)),
+    'connect-src': list("'self'", origin(servers.api), origin(servers.media), origin(servers.asset), origin(servers.map), ...playerScripts.map(origin)),
     'form-action': "'none'",
     'frame-src': "'none'",
     'object-src': "'none'",

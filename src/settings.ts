@@ -30,6 +30,22 @@ export function serverBases(source: BuildEnv) {
   }
 }
 
+/**
+ * The camera cloud's web-player script as a build environment sets it; `runnable` only for an https
+ * address with a pinned SHA-256, the one case in which the build's policy lets it run.
+ */
+export function playerScriptSetting(source: BuildEnv) {
+  const url = readFrom(source, 'VITE_PLAYER_SCRIPT_URL', serverBases(source).asset + 'ezuikit.js')
+  const integrity = readFrom(source, 'VITE_PLAYER_SCRIPT_INTEGRITY', '').trim()
+  let https = false
+  try {
+    https = new URL(url).protocol === 'https:'
+  } catch {
+    https = false // not an address at all
+  }
+  return { url, integrity, runnable: https && /^sha256-[A-Za-z0-9+/]{43}=$/.test(integrity) }
+}
+
 const servers = serverBases(env)
 
 /** True in the demo build: the app talks to the demo server of `demo/`. */
@@ -64,9 +80,10 @@ export const MINI_PROGRAM_TYPE = Number(read('VITE_MINI_PROGRAM_TYPE', '2'))
 
 /** Camera-cloud player plugin provider id. */
 export const PLAYER_PROVIDER_ID = read('VITE_PLAYER_PROVIDER_ID', 'demo-player-provider')
+const playerScript = playerScriptSetting(env)
 /** The camera cloud's web-player script (https only) and the SHA-256 it must match ("sha256-…", base64). */
-export const PLAYER_SCRIPT_URL = read('VITE_PLAYER_SCRIPT_URL', ASSET_BASE_URL + 'ezuikit.js')
-export const PLAYER_SCRIPT_INTEGRITY = read('VITE_PLAYER_SCRIPT_INTEGRITY', '')
+export const PLAYER_SCRIPT_URL = playerScript.url
+export const PLAYER_SCRIPT_INTEGRITY = playerScript.integrity
 /** The camera cloud's stream host of the mini-program player's RTMP addresses. */
 export const CAMERA_STREAM_HOST = read('VITE_CAMERA_STREAM_HOST', 'live.camera.quillora.test')
 

@@ -53,27 +53,36 @@ function base64(bytes: ArrayBuffer): string {
   return btoa(text)
 }
 
-export interface ScriptDeps {
-  fetchBytes(url: string): Promise<ArrayBuffer | null>
-  /** Runs the verified bytes as a script; resolves once they ran. */
-  run(bytes: ArrayBuffer): Promise<void>
+export interface VerifiedScript {
+  url: string
+  /** The pinned "sha256-…" value the bytes matched. */
+  integrity: string
+  bytes: ArrayBuffer
 }
 
-const browserDeps: ScriptDeps = {
+export interface ScriptDeps {
+  fetchBytes(url: string): Promise<ArrayBuffer | null>
+  /** Runs a script whose bytes matched; resolves once it ran. */
+  run(script: VerifiedScript): Promise<void>
+}
+
+export const browserScriptDeps: ScriptDeps = {
   async fetchBytes(url) {
     const reply = await fetch(url, { credentials: 'omit', cache: 'no-cache' }).catch(() => null)
     return reply?.ok ? reply.arrayBuffer() : null
   },
-  run(bytes) {
-    // The verified bytes themselves run, from a blob address: nothing fetched again can slip in.
-    const src = URL.createObjectURL(new Blob([bytes], { type: 'text/javascript' }))
+  run({ url, integrity }) {
+    // The page's policy lets only this address run, and the browser checks the bytes it runs
+    // against the same pinned value: what it fetches again cannot differ from what was checked.
     return new Promise<void>((resolve, reject) => {
       const script = document.createElement('script')
-      script.src = src
+      script.src = url
+      script.integrity = integrity
+      script.crossOrigin = 'anonymous'
       script.onload = () => resolve()
       script.onerror = () => reject(new Error('player script failed'))
       document.head.appendChild(script)
-    }).finally(() => URL.revokeObjectURL(src))
+    })
   },
 }
 
@@ -87,7 +96,7 @@ export async function matchesIntegrity(bytes: ArrayBuffer, integrity: string): P
 }
 
 /** The web player, loaded once from `scriptUrl` when it is https and matches `integrity`. */
-export function webCameraPlayer(scriptUrl: string, integrity: string, deps: ScriptDeps = browserDeps): CameraPlayer {
+export function webCameraPlayer(scriptUrl: string, integrity: string, deps: ScriptDeps = browserScriptDeps): CameraPlayer {
   let loading: Promise<boolean> | null = null
 
   async function load(): Promise<boolean> {
@@ -103,7 +112,7 @@ export function webCameraPlayer(scriptUrl: string, integrity: string, deps: Scri
     const bytes = await deps.fetchBytes(scriptUrl)
     if (!bytes) return refuse('the player script could not be fetched')
     if (!(await matchesIntegrity(bytes, integrity))) return refuse('the player script does not match its pinned integrity')
-    await deps.run(bytes).catch(() => undefined)
+    await deps.run({ url: scriptUrl, integrity: integrity.trim(), bytes }).catch(() => undefined)
     return playerClass() !== undefined
   }
 

@@ -18,6 +18,15 @@ async function nativeFetch(url: string): Promise<string | false> {
   return `data:${type};base64,${reply.data}`
 }
 
+/**
+ * How the poster's pictures load: across origins in the browser, where the renderer reads them
+ * through the hosts' CORS answers; as plain pictures on the phone, where it fetches them natively
+ * and a host that sends no CORS would otherwise leave them blank.
+ */
+export function posterPictureCrossOrigin(): 'anonymous' | undefined {
+  return isNative() ? undefined : 'anonymous'
+}
+
 export const posterRenderer: PosterRenderer = {
   async render(element) {
     const { domToPng } = await import('modern-screenshot')

@@ -39,6 +39,17 @@ describe('Content-Security-Policy', () => {
     expect(policy['media-src']).toEqual(["'self'", 'blob:', 'http://localhost:8788', 'http://localhost:8787'])
   })
 
+  const PIN = 'sha256-' + 'A'.repeat(43) + '='
+  it.each([
+    { name: 'an https script with a pinned hash: that one address', url: 'https://cdn.camera.test/ezuikit.js', integrity: PIN, scripts: ['https://cdn.camera.test/ezuikit.js'] },
+    { name: 'no pinned hash: none', url: 'https://cdn.camera.test/ezuikit.js', integrity: '', scripts: [] },
+    { name: 'a plain-http address: none', url: 'http://cdn.camera.test/ezuikit.js', integrity: PIN, scripts: [] },
+  ])('the camera player script, $name', ({ url, integrity, scripts }) => {
+    const policy = directives(contentSecurityPolicy({ VITE_PLAYER_SCRIPT_URL: url, VITE_PLAYER_SCRIPT_INTEGRITY: integrity }))
+    expect(policy['script-src']).toEqual(["'self'", ...scripts])
+    expect(policy['connect-src'].includes('https://cdn.camera.test')).toBe(scripts.length > 0)
+  })
+
   it('goes into index.html right after the charset, before any script', () => {
     const plugin = contentSecurityPolicyPlugin()
     ;(plugin.configResolved as (c: Partial<ResolvedConfig>) => void)({ env: { VITE_API_BASE_URL: 'http://localhost:8787/' } })

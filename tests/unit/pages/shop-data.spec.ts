@@ -297,6 +297,19 @@ describe('product page: buying', () => {
     if (control === '.buy-bar__buy') expect(h.paths()).toEqual([BELOW, 'pages/index/orderover'])
   })
 
+  it('a tap before the address list arrived waits for it: a saved address is not missed', async () => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((r) => (answer = r))
+    demoServer.use(http.get(api('shop/address/getaddress'), async () => (await held, ok([{ id: 1, name: '青禾' }]))))
+    const h = await openGoods(ONE_SKU)
+    await h.click('.buy-bar__buy')
+    expect(h.paths()).toEqual([BELOW, PRODUCT])
+    answer()
+    await h.settle()
+    expect(h.toasts).toEqual([])
+    expect(h.paths()).toEqual([BELOW, 'pages/index/orderover'])
+  })
+
   it('a failed check releases "立即购买": the next tap runs again', async () => {
     noAddresses()
     const h = await openGoods(ONE_SKU)
@@ -378,6 +391,21 @@ describe('product page: favourite, sharing, reviews and cameras', () => {
     expect(h.toasts).toEqual(toasts)
     if (shared) expect(share.mock.calls[0][0]).toMatch(new RegExp(`^${API_BASE_URL}uploads/poster/[a-z0-9]+\\.png$`))
     else expect(share).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { where: 'in the browser: read across origins', native: false, cors: 'anonymous' },
+    { where: 'on the phone: plain pictures, the renderer fetches them natively', native: true, cors: null },
+  ])('the poster\'s pictures $where', async ({ native, cors }) => {
+    const h = await openGoods(TWO_SPECS)
+    const bridge = globalThis as { Capacitor?: unknown }
+    if (native) bridge.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' }
+    try {
+      await openShare(h)
+    } finally {
+      delete bridge.Capacitor
+    }
+    expect([...h.top().querySelectorAll('#rendiod img')].map((img) => img.getAttribute('crossorigin'))).toEqual([cors, cors])
   })
 
   it('the share popup closes when the page is shown again', async () => {

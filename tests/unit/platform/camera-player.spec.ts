@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
-import { webCameraPlayer, type ScriptDeps } from '@/platform/cameraPlayer'
+import { browserScriptDeps, webCameraPlayer, type ScriptDeps } from '@/platform/cameraPlayer'
 
 const SCRIPT = 'globalThis.EZUIKit = { EZUIKitPlayer: class { constructor(o) { globalThis.madeWith = o } } }'
 const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer
@@ -11,7 +11,7 @@ function deps(served: string | null): ScriptDeps & { ran: string[] } {
   return {
     ran,
     fetchBytes: vi.fn(async () => (served === null ? null : bytes(served))),
-    async run(b) {
+    async run({ bytes: b }) {
       const text = new TextDecoder().decode(b)
       ran.push(text)
       new Function(text)()
@@ -42,5 +42,15 @@ describe('the web player script', () => {
     expect(d.ran).toEqual([])
     expect(d.fetchBytes).toHaveBeenCalledTimes(fetched ? 1 : 0)
     expect((globalThis as { EZUIKit?: unknown }).EZUIKit).toBeUndefined()
+  })
+
+  it('runs from its own address under the pinned hash, which the page\'s policy allows (a blob address it refuses)', async () => {
+    const appended = vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+      queueMicrotask(() => (node as HTMLScriptElement).onload?.(new Event('load')))
+      return node
+    })
+    await browserScriptDeps.run({ url: 'https://assets.test/player.js', integrity: pin(SCRIPT), bytes: bytes(SCRIPT) })
+    const script = appended.mock.calls[0][0] as HTMLScriptElement
+    expect([script.src, script.integrity, script.crossOrigin]).toEqual(['https://assets.test/player.js', pin(SCRIPT), 'anonymous'])
   })
 })

@@ -23,24 +23,17 @@ test.beforeEach(async ({ context }) => {
 const on = (path: string) => `[data-page="${path}"]`
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
-/**
- * Taps something that opens the product page. Until that page is built in this branch the
- * framework refuses the opening and says which page it was; once built, the address shows it.
- */
-async function opensProductPage(page: Page, refused: string[], tap: () => Promise<void>) {
-  const before = refused.length
+/** Taps a goods and sees its product page open with {id, type "goods"}, then goes back. */
+async function opensProductPage(page: Page, title: string, tap: () => Promise<void>) {
   await tap()
-  await expect
-    .poll(() => page.url().includes('#/pages/index/shop_data?data=') || refused.slice(before).some((l) => l.includes('"pages/index/shop_data"')))
-    .toBe(true)
-  if (page.url().includes('shop_data')) await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/shop_data\?data=/)
+  const data = JSON.parse(decodeURIComponent(page.url().split('data=')[1])) as { id: number; type: string }
+  expect(data).toEqual({ id: expect.any(Number), type: 'goods' })
+  await expect(page.locator(on('pages/index/shop_data')).getByText(title, { exact: true }).first()).toBeVisible()
+  await page.goBack()
 }
 
 test('search, sort and page the goods; walk the origin-direct merchants; send and withdraw a purchase request', async ({ page }) => {
-  const refused: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') refused.push(m.text())
-  })
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
@@ -58,7 +51,7 @@ test('search, sort and page the goods; walk the origin-direct merchants; send an
   await expect(search.locator('.goods-card__title').first()).toHaveText('鲜活基围虾 约500g')
   await search.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards).toHaveCount(11)
-  await opensProductPage(page, refused, () => cards.first().click())
+  await opensProductPage(page, '鲜活基围虾 约500g', () => cards.first().click())
   await expect(page).toHaveURL(/#\/pages\/index\/seach$/)
 
   // back to the home tab, on to the origin-direct merchants and into one of them
@@ -76,7 +69,8 @@ test('search, sort and page the goods; walk the origin-direct merchants; send an
   await merchant.getByRole('button', { name: '整箱礼盒' }).click()
   await expect(merchant.locator('.row__title')).toHaveText(['赣南脐橙 约2.5kg', '阳光玫瑰葡萄 500g', '麒麟西瓜 约4kg'])
   await expect(merchant.locator('.row', { hasText: '阳光玫瑰葡萄' }).getByText('售罄')).toBeVisible()
-  await opensProductPage(page, refused, () => merchant.locator('.row').last().click())
+  await opensProductPage(page, '麒麟西瓜 约4kg', () => merchant.locator('.row').last().click())
+  await expect(page).toHaveURL(/#\/pages\/index\/shangdata\?id=201$/)
 
   // a purchase request from the first farm tile; the home tab follows
   await page.getByRole('button', { name: '返回' }).click()

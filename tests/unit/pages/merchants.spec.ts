@@ -113,6 +113,21 @@ describe('merchant detail', () => {
     expect(seen.to('shop/product/lists')).toHaveLength(3)
   })
 
+  it('another category, chosen with the list scrolled, starts at its top; that scroll back asks for no page 2', async () => {
+    const seen = recordRequests()
+    const h = await open(`${DETAIL}?id=201`)
+    const box = h.find('.shelf__goods')
+    box.scrollTop = 400
+    await h.click('整箱礼盒')
+    expect(box.scrollTop).toBe(0)
+    // the browser reports the page's own scroll back to the top
+    await scrollGoodsToEnd(h)
+    const asked = () => seen.params('shop/product/lists').map((q) => [q.get('page'), JSON.parse(q.get('filter')!).shop_category_id])
+    expect(asked()).toEqual([['1', '2011'], ['1', '2012']])
+    await scrollGoodsToEnd(h)
+    expect(asked()).toEqual([['1', '2011'], ['1', '2012'], ['2', '2012']])
+  })
+
   it('goods of an earlier category that answer late are dropped', async () => {
     let release: () => void = () => undefined
     demoServer.use(

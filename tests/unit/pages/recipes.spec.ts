@@ -134,6 +134,18 @@ describe('recipes tab', () => {
     expect(pagerPx(h)).toBeCloseTo((units * width) / 750)
   })
 
+  it('a fit still due for the category left behind leaves the next one at 2800', async () => {
+    const h = await open(TAB)
+    await advance(300)
+    reachedBottom(topPage()!)
+    await h.settle()
+    await advance(200)
+    await h.click('烘焙甜点')
+    await advance(999)
+    expect(h.top().textContent).toContain('暂无数据')
+    expect(pagerPx(h)).toBe(1400)
+  })
+
   it('pull-down stops at once and asks for nothing', async () => {
     const h = await open(TAB)
     const seen = recordRequests()
@@ -164,6 +176,8 @@ describe('recipes tab', () => {
     demoServer.use(http.get(api('index/cookBookCategory'), () => ok([])))
     const seen = recordRequests()
     const h = await open(TAB)
+    reachedBottom(topPage()!)
+    await h.settle()
     expect(seen.to('index/cookBookList')).toHaveLength(0)
     expect(h.top().querySelector('.recipes__pager')).toBeNull()
     expect(h.top().querySelector('.tabbar')).not.toBeNull()
@@ -250,6 +264,37 @@ describe('recipe search', () => {
     await h.click('.search-bar__clear')
     expect((h.find('.search-bar__input') as HTMLInputElement).value).toBe('')
     expect(cardTitles(SEARCH)).toEqual([])
+  })
+
+  it('reaching the bottom without shown results asks for nothing, whatever the input holds', async () => {
+    const seen = recordRequests()
+    const h = await open(SEARCH)
+    await h.type('.search-bar__input', '鱼')
+    reachedBottom(topPage()!)
+    await h.settle()
+    await search(h, '汤')
+    void openPage('pages/index/caipu?id=1')
+    await h.settle()
+    void goBack()
+    await h.settle()
+    reachedBottom(topPage()!)
+    await h.settle()
+    expect(seen.params('index/cookBookList').map((q) => [q.get('keyword'), q.get('page')])).toEqual([['汤', '1']])
+    expect(storage.get(KEYS.localtext)).toEqual(['汤'])
+    expect(cardTitles(SEARCH)).toEqual([])
+  })
+
+  it.each([
+    { name: 'the clear picture', act: (h: Harness) => h.click('.search-bar__clear') },
+    { name: 'a search that finds nothing', act: (h: Harness) => search(h, '披萨') },
+  ])('$name, with the results scrolled, brings back the bar and the history at the top', async ({ act }) => {
+    const h = await open(SEARCH)
+    await search(h, '肉')
+    const scroller = topPage()!.scroller!
+    scroller.scrollTop = 900
+    await act(h)
+    expect(cardTitles(SEARCH)).toEqual([])
+    expect(scroller.scrollTop).toBe(0)
   })
 
   it('a refused search toasts its msg', async () => {

@@ -156,6 +156,18 @@ describe('product search: the results', () => {
     ])
   })
 
+  it('a new sort shows its first matches: the page goes back to its top', async () => {
+    const h = await searchPage()
+    await h.type('.search-bar__input', '约')
+    await h.click('搜索')
+    const scroller = topPage()!.scroller!
+    scroller.scrollTop = 1200
+    await advance(555)
+    await h.click('价格')
+    expect(scroller.scrollTop).toBe(0)
+    expect(titles(0)[0]).toBe('鲜活基围虾 约500g')
+  })
+
   it('a later page of an earlier search that answers after a new search is dropped', async () => {
     let release: () => void = () => undefined
     demoServer.use(

@@ -201,6 +201,27 @@ describe('page stack', () => {
     expect(lifecycle.filter((c) => c.startsWith('bottom'))).toEqual(['bottom index/message#'])
   })
 
+  it('a scroll back up into the zone, as the content shrinks or the page goes to its top, is no reach of the bottom', async () => {
+    void relaunch(MSG)
+    await settle()
+    const host = document.querySelector<HTMLElement>(`[data-page="${MSG}"]`)!
+    const height = (px: number) => Object.defineProperty(host, 'scrollHeight', { value: px, configurable: true })
+    Object.defineProperty(host, 'clientHeight', { value: 600, configurable: true })
+    height(3000)
+    host.scrollTop = 1200
+    host.dispatchEvent(new Event('scroll'))
+    // the list emptied: the page is clamped, then put back to its top
+    height(640)
+    host.scrollTop = 40
+    host.dispatchEvent(new Event('scroll'))
+    host.scrollTop = 0
+    host.dispatchEvent(new Event('scroll'))
+    expect(lifecycle.filter((c) => c.startsWith('bottom'))).toEqual([])
+    host.scrollTop = 30
+    host.dispatchEvent(new Event('scroll'))
+    expect(lifecycle.filter((c) => c.startsWith('bottom'))).toEqual(['bottom index/message#'])
+  })
+
   it("kills a closed page's timers: its delayed navigation never fires", async () => {
     vi.useFakeTimers()
     const fired: string[] = []

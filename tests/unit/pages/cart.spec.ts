@@ -122,6 +122,26 @@ describe('cart tab: the groups and what the bar shows', () => {
     expect(h.top().textContent).toContain('暂无数据')
   })
 
+  it('until the read is answered neither "暂无数据" nor the feed shows, so the lines push nothing down', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    demoServer.use(
+      http.post(api('shop/cart/synchro'), async () => {
+        await gate
+        return undefined // on to the demo's own answer
+      }),
+    )
+    const { h } = await cartTab()
+    expect(h.top().textContent).not.toContain('暂无数据')
+    expect(h.top().querySelector('.cart__feed')).toBeNull()
+    release()
+    await h.settle()
+    expect(lineEls(h)).toHaveLength(5)
+    const feed = h.top().querySelector('.cart__feed')!
+    expect(lineEls(h).every((line) => line.compareDocumentPosition(feed) & Node.DOCUMENT_POSITION_FOLLOWING)).toBe(true)
+    expect(h.top().querySelectorAll('.cart__feed .goods-card').length).toBeGreaterThan(0)
+  })
+
   it('only the newest read is shown: a late reply of the show before is dropped', async () => {
     let release: () => void = () => undefined
     const gate = new Promise<void>((r) => (release = r))

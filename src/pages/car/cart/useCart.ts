@@ -40,6 +40,8 @@ export function useCart(page: PageApi) {
 
   // Only the newest read is shown: a show or a delete reply starts one, an older reply is dropped.
   let cartGeneration = 0
+  /** The newest read of this show has been answered: until then the page knows neither the lines nor "暂无数据". */
+  const answered = ref(false)
   /** Each line's count on the server as far as the page knows, by SKU: where a refused write goes back to. */
   const heldCounts = new Map<string, number>()
   /** The newest quantity tap of each line, by SKU. */
@@ -52,6 +54,7 @@ export function useCart(page: PageApi) {
     if (generation !== cartGeneration || !page.alive()) return
     ui.hideLoading()
     overlay.replied(LOADING_OVERLAY_MS.cartTab)
+    answered.value = true
     if (!result.ok) return toastFailure(result)
     instant.value = asRows(result.data.goods_state_1)
     nextDay.value = asRows(result.data.goods_state_0)
@@ -76,6 +79,7 @@ export function useCart(page: PageApi) {
     wholeCart = []
     void loadAddresses()
     overlay.again()
+    answered.value = false
     instant.value = []
     nextDay.value = []
     void loadCart()
@@ -181,6 +185,7 @@ export function useCart(page: PageApi) {
     nextDay,
     managing,
     summary,
+    answered,
     overlayShown: overlay.show,
     reload,
     toggleLine,

@@ -48,11 +48,15 @@ const MEASURED = PICK ? PAGES.filter((p) => PICK.some((w) => p.name.includes(w))
 const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 4400)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4410)
 const DEBUG_PORT = 9300 + Math.floor(Math.random() * 500)
+const MEDIA_PORT = Number(process.env.BENCH_MEDIA_PORT ?? DEMO_PORT + 1)
 const DEMO_ORIGIN = `http://localhost:${DEMO_PORT}`
+// Production keeps the uploaded pictures on a host of their own, so the bench does too: a second
+// origin, with its own connections.
+const MEDIA_ORIGIN = `http://localhost:${MEDIA_PORT}`
 // The production build and the demo server read the same addresses.
 const DEMO_SETTINGS = {
   VITE_API_BASE_URL: `${DEMO_ORIGIN}/`,
-  VITE_MEDIA_BASE_URL: `${DEMO_ORIGIN}/media/`,
+  VITE_MEDIA_BASE_URL: `${MEDIA_ORIGIN}/media/`,
   VITE_MAP_BASE_URL: `${DEMO_ORIGIN}/map/`,
 }
 const SESSION = { token: 'demo.10086.abc123' }
@@ -72,7 +76,7 @@ function printTable(rows, headers) {
 }
 
 function build() {
-  console.log(`$ vite build --outDir ${OUT_DIR} --manifest  (API, media and map at ${DEMO_ORIGIN})`)
+  console.log(`$ vite build --outDir ${OUT_DIR} --manifest  (API and map at ${DEMO_ORIGIN}, media at ${MEDIA_ORIGIN})`)
   const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--manifest', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
@@ -183,7 +187,7 @@ async function clearBrowser(context, appOrigin) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.clearBrowserCache')
   await cdp.send('Network.clearBrowserCookies')
-  for (const origin of [appOrigin, DEMO_ORIGIN]) await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
+  for (const origin of [appOrigin, DEMO_ORIGIN, MEDIA_ORIGIN]) await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
   await cdp.detach()
   return page
 }
@@ -237,6 +241,20 @@ async function observeLcpElement(context, appOrigin, target) {
   return found
 }
 
+// A category's score as Lighthouse weighs it, one audit left out: the accessibility a phone app's
+// zoom lock (the viewport's user-scalable=no) costs, reported apart.
+function scoreWithout(lhr, category, auditId) {
+  let sum = 0
+  let weights = 0
+  for (const ref of lhr.categories[category]?.auditRefs ?? []) {
+    const score = lhr.audits[ref.id]?.score
+    if (ref.id === auditId || !ref.weight || score === null || score === undefined) continue
+    sum += ref.weight * score
+    weights += ref.weight
+  }
+  return weights ? Math.round((sum / weights) * 100) : NaN
+}
+
 async function runLighthouse(context, appOrigin) {
   const runs = new Map(MEASURED.map((p) => [p, []]))
   for (let run = 1; run <= RUNS; run++) {
@@ -257,6 +275,7 @@ async function runLighthouse(context, appOrigin) {
         tbt: a('total-blocking-time'),
         cls: a('cumulative-layout-shift'),
         a11y: score('accessibility'),
+        a11yUnlocked: scoreWithout(lhr, 'accessibility', 'meta-viewport'),
         lcpElement: lcpElementOf(lhr),
         a11yFails: Object.values(lhr.audits)
           .filter((x) => lhr.categories.accessibility?.auditRefs.some((r) => r.id === x.id && r.weight > 0) && x.score === 0)
@@ -342,7 +361,8 @@ reportSizes()
 
 Object.assign(process.env, DEMO_SETTINGS)
 const demo = await startDemo({ mode: 'demo' })
-if (!demo.origins.includes(DEMO_ORIGIN)) throw new Error(`the demo server answers ${demo.origins.join(', ')}, not ${DEMO_ORIGIN}`)
+for (const origin of [DEMO_ORIGIN, MEDIA_ORIGIN])
+  if (!demo.origins.includes(origin)) throw new Error(`the demo server answers ${demo.origins.join(', ')}, not ${origin}`)
 const server = await preview({ root, logLevel: 'warn', build: { outDir: OUT_DIR }, preview: { port: APP_PORT, strictPort: true, open: false } })
 const appOrigin = `http://localhost:${APP_PORT}`
 const browser = await findChromium()
@@ -374,6 +394,7 @@ try {
       spread(ok.map((r) => r.tbt), fmtMs),
       spread(ok.map((r) => r.cls), (x) => x.toFixed(3)),
       spread(ok.map((r) => r.a11y), String),
+      spread(ok.map((r) => r.a11yUnlocked), String),
     ])
     notes.push(`${target.name}: LCP element ${element}`)
     const fails = [...new Set(ok.flatMap((r) => r.a11yFails))]
@@ -381,7 +402,7 @@ try {
     if (results.length > ok.length) notes.push(`${target.name}: ${results.length - ok.length} runs failed (${results.map((r) => r.error).filter(Boolean).join(', ')})`)
   }
   if (runs.size) console.log(`\n== Lighthouse mobile, ${OUT_DIR}/ against the demo server: median (min–max) of ${RUNS} cold runs; reports of the median runs in ${relative(root, REPORT_DIR)}/ ==`)
-  if (runs.size) printTable(rows, ['page', 'perf', 'FCP', 'LCP', 'TBT', 'CLS', 'a11y'])
+  if (runs.size) printTable(rows, ['page', 'perf', 'FCP', 'LCP', 'TBT', 'CLS', 'a11y', 'a11y, zoom lock apart'])
   for (const n of notes) console.log(n)
 
   const longest = []

@@ -11,12 +11,17 @@ import { serverBases } from './src/settings.ts'
 
 export default defineConfig(({ command, mode }) => {
   const servers = serverBases(loadEnv(mode, import.meta.dirname, 'VITE_'))
-  // The pages the app opens first; the home tab's pull-down and its blocks below the fold come by
-  // import() on its way to its first paint: asked for at once too.
+  // The pages the app opens first; the home tab's pull-down, its blocks below the fold and its early
+  // settings read come by import() on its way to its first paint: asked for at once too.
   const firstPages = {
     signedIn: 'src/pages/index/index.vue',
     signedOut: 'src/pages/login/index.vue',
-    signedInAlso: ['vant/es/pull-refresh/index.mjs', 'vant/es/pull-refresh/style/index.mjs', 'src/pages/index/home/HomeBlocks.vue'],
+    signedInAlso: [
+      'vant/es/pull-refresh/index.mjs',
+      'vant/es/pull-refresh/style/index.mjs',
+      'src/pages/index/home/HomeBlocks.vue',
+      'src/common/earlySettings.ts',
+    ],
   }
   const sharedChunks = sharedChunkLayers({ signedIn: [firstPages.signedIn, ...firstPages.signedInAlso], signedOut: [firstPages.signedOut] })
   return {

@@ -7,6 +7,7 @@ import { parseUrl, registerPages } from './platform/navigation'
 import { installUrlMirror, requestedPage } from './platform/urlMirror'
 import { isNative } from './platform/app'
 import { pageLoaders } from './pageRegistry'
+import { ENTRY_PAGE } from './pages'
 import { ui } from './platform/ui'
 import { firstPageUrl, installLaunchArgs, prepareStore } from './appLifecycle'
 import { hasSession } from './common/session'
@@ -18,8 +19,11 @@ async function start() {
   if (hasSession()) preloadRememberedTopBanner()
   registerPages(pageLoaders)
   const requested = isNative() ? null : requestedPage()
+  const firstPath = parseUrl(firstPageUrl(requested)).path
+  // The home tab's settings name the picture its first paint waits for: asked for before its code runs.
+  if (firstPath === ENTRY_PAGE) void import('./common/earlySettings').then((m) => m.sendEarlySettingsRead())
   // The first page's code is fetched while the rest of the start-up runs.
-  void pageLoaders[parseUrl(firstPageUrl(requested)).path]?.()
+  void pageLoaders[firstPath]?.()
   await installLaunchArgs()
   if (!isNative()) installUrlMirror()
 

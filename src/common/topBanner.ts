@@ -13,14 +13,18 @@ export function rememberTopBanners(banners: readonly string[]): void {
   storage.set(KEYS.lastTopBanners, [...banners])
 }
 
-/** Asks for the first remembered picture at once, before the home tab's code has arrived. */
-export function preloadRememberedTopBanner(): void {
-  const first = rememberedTopBanners()[0]
-  if (!first) return
+/** Asks for a picture the first paint will show, at high priority, before anything draws it. */
+export function preloadPicture(url: string): void {
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
-  link.href = resolveMediaUrl(first)
+  link.href = url
   link.setAttribute('fetchpriority', 'high')
   document.head.append(link)
+}
+
+/** Asks for the first remembered picture at once, before the home tab's code has arrived. */
+export function preloadRememberedTopBanner(): void {
+  const first = rememberedTopBanners()[0]
+  if (first) preloadPicture(resolveMediaUrl(first))
 }

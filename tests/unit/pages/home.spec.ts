@@ -565,6 +565,23 @@ describe('home tab: the top banner paints from the last start', () => {
     expect(storage.get(KEYS.lastTopBanners)).toEqual(['/uploads/banner/new.jpg'])
   })
 
+  it('a settings read sent at start-up asks for its banner at once and stands in for the first show\'s own', async () => {
+    const { sendEarlySettingsRead } = await import('@/common/earlySettings')
+    const seen = recordRequests()
+    storage.set(KEYS.token, TOKEN)
+    sendEarlySettingsRead()
+    await vi.waitFor(() => expect(document.head.querySelector('link[rel=preload][as=image]')).not.toBeNull())
+    const preload = document.head.querySelector('link[rel=preload][as=image]')!
+    expect(preload.getAttribute('href')).toBe(`https://media.quillora.test${db.settings.app_top_banner[0]}`)
+    const h = await home()
+    expect(bannerSources(h)[0]).toBe(preload.getAttribute('href'))
+    // the server is asked no more often than on any later show
+    const firstShow = seen.to('common/getAboutApp').length
+    await showAgain(h)
+    expect(seen.to('common/getAboutApp').length - firstShow).toBe(firstShow)
+    preload.remove()
+  })
+
   it('a stored value that is not a list of pictures paints nothing', async () => {
     demoServer.use(http.get(api('common/getAboutApp'), () => new Promise<never>(() => undefined)))
     const h = await home({ lastTopBanners: { a: 1 } })

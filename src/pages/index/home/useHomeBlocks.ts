@@ -9,6 +9,7 @@ import { getAboutApp } from '@/common/api/common'
 import { cookIndex, indexActivity, indexActivityFresh, indexCategory, indexSeckill, seckillFirstTime } from '@/common/api/index-module'
 import { indexPersonSpecial } from '@/common/api/personspecial'
 import { parseServerDateTime } from '@/common/serverTime'
+import { takeEarlySettingsRead } from '@/common/earlySettings'
 import { rememberedTopBanners, rememberTopBanners } from '@/common/topBanner'
 import type { Activity, HomeCategory, RecipeCard, SeasonalEntry, SeckillEntry } from '@/common/records/index-module'
 import type { GoodsListItem } from '@/common/records/shop-product'
@@ -48,7 +49,7 @@ export function useHomeBlocks(page: PageApi, track: (load: Promise<unknown>) => 
   function loadBlocks() {
     const shopId = storage.text(KEYS.SHOP_ID)
     categories.value = []
-    block(getAboutApp(), (s) => {
+    block(takeEarlySettingsRead() ?? getAboutApp(), (s) => {
       topBanners.value = s.app_top_banner
       rememberTopBanners(s.app_top_banner)
       originBanners.value = s.product_banner

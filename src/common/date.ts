@@ -1,5 +1,6 @@
 // Unix seconds written in the phone's local time.
-function two(n: number): string {
+/** A whole number of at most two digits with its leading zero: 7 → "07". */
+export function two(n: number): string {
   return n < 10 ? '0' + n : String(n)
 }
 

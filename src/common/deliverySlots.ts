@@ -1,5 +1,6 @@
 // Delivery time slots of instant orders: "立即配送" or one of fifteen one-hour windows, today or
 // tomorrow. Today offers only the windows that have not ended by the phone's clock.
+import { two } from './date'
 
 export const AT_ONCE = '立即配送'
 
@@ -10,8 +11,6 @@ export const DELIVERY_WINDOWS = [
 
 export const DELIVERY_DAYS = ['今天', '明天'] as const
 export type DeliveryDay = (typeof DELIVERY_DAYS)[number]
-
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** The time of day as "hh:mm" on a 24-hour clock. */
 export function timeOfDay(at: Date): string {

@@ -5,6 +5,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { PageApi } from '@/platform/page'
 import { openPage, switchTab } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
+import { getAddressList } from '../api/shop-address'
 import { ADDED_TO_CART_TEXT, lineFromListEntry, storeCartLine } from '../cart'
 import { handOffToCheckout, OUT_OF_STOCK_TEXT } from '../checkout'
 import { firstSku, PRODUCT_PAGE } from '../goods'
@@ -25,6 +26,12 @@ export function useQuickAddCart(page: PageApi, description: QuickAddPage, option
   const allnumber = computed(() => barUnits(rows.value))
   const allpriceFen = computed(() => barFen(description, rows.value))
   const checkout = useSingleFlight(page)
+
+  /** The saved addresses for "去支付"'s address test, read when the list opens. */
+  async function loadAddresses() {
+    const result = await getAddressList()
+    if (result.ok) addresses.value = result.data
+  }
 
   /** The rows of a list that just arrived, every count at 0 (so the bar is back at 0 too). */
   function setRows(entries: readonly GoodsListItem[]) {
@@ -80,5 +87,5 @@ export function useQuickAddCart(page: PageApi, description: QuickAddPage, option
     void switchTab('pages/car/index')
   }
 
-  return { rows, addresses, allnumber, allpriceFen, paying: checkout.busy, setRows, appendRows, add, addAll, pay, openProduct, openCart }
+  return { rows, addresses, loadAddresses, allnumber, allpriceFen, paying: checkout.busy, setRows, appendRows, add, addAll, pay, openProduct, openCart }
 }

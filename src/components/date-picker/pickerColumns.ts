@@ -1,5 +1,6 @@
 // The date wheels' columns and positions. Every date is read from local date fields (never through
 // UTC), so no day is off in the early hours east of Greenwich.
+import { two } from '@/common/date'
 
 export type NowStatus = 'past' | 'future' | string
 
@@ -32,9 +33,6 @@ export interface DateWheels {
 
 export const BANKS = ['中国工商银行', '中国建设银行', '招商银行', '中国农业银行', '中国银行'] as const
 
-export function two(n: number): string {
-  return n < 10 ? '0' + n : String(n)
-}
 
 /** Four-digit year, two-digit month and day joined by "-". */
 export function dateText(year: number, month: number, day: number): string {

@@ -4,6 +4,36 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import globals from 'globals'
 
+// Pages and components take their colours from the tokens of src/styles/ (`var(--qv-…)`): a hex,
+// rgb()/hsl() or named colour anywhere in their file (style, template or script) is refused.
+const COLOUR_LITERAL = new RegExp(
+  [
+    String.raw`#[0-9a-fA-F]{3,8}\b(?![-\w/])`,
+    String.raw`\b(?:rgba?|hsla?)\(`,
+    String.raw`\b(?:color|background(?:-color)?|border(?:-[a-z]+)*|fill|stroke|outline(?:-color)?|box-shadow|text-shadow)\s*:\s*[^;{}]*(?<![-\w])(?:white|black|red|green|blue|gr[ae]y|orange|yellow|pink|purple|silver|gold|brown)(?![-\w])`,
+  ].join('|'),
+  'g',
+)
+const house = {
+  rules: {
+    'no-colour-literal': {
+      meta: { type: 'problem', messages: { literal: 'A colour literal ("{{text}}"): use a token of src/styles/ (var(--qv-…)).' } },
+      create(context) {
+        return {
+          Program() {
+            const { sourceCode } = context
+            for (const m of sourceCode.text.matchAll(COLOUR_LITERAL)) {
+              const start = sourceCode.getLocFromIndex(m.index)
+              const end = sourceCode.getLocFromIndex(m.index + m[0].length)
+              context.report({ loc: { start, end }, messageId: 'literal', data: { text: m[0].slice(0, 40) } })
+            }
+          },
+        }
+      },
+    },
+  },
+}
+
 export default defineConfig(
   globalIgnores([
     'dist/**', 'dist-demo/**', 'dist-bench/**', 'android/**', 'ios/**', 'coverage/**', 'node_modules/**',
@@ -72,7 +102,9 @@ export default defineConfig(
   },
   {
     files: ['src/pages/**', 'src/pages_my/**', 'src/components/**'],
+    plugins: { house },
     rules: {
+      'house/no-colour-literal': 'error',
       'no-restricted-imports': [
         'error',
         {

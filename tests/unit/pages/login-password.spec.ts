@@ -161,7 +161,7 @@ describe('a double tap on the submit', () => {
   it.each([
     {
       name: '"登录" signs in once',
-      path: MIMA,
+      path: MIMA as PageUrl,
       fields: { 请输入手机号: SEEDED, 输入密码: DEMO_PASSWORD },
       agree: true,
       submit: '登录',
@@ -169,7 +169,7 @@ describe('a double tap on the submit', () => {
     },
     {
       name: '"确认重置" resets once',
-      path: RESET,
+      path: RESET as PageUrl,
       fields: { 请输入手机号码: SEEDED, 请输入验证码: DEMO_SMS_CODE, 请输入新密码: 'fresh2025pw', 请再次输入密码: 'fresh2025pw' },
       agree: false,
       submit: '确认重置',

@@ -72,9 +72,8 @@ export default defineConfig(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/main.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@demo/*', '**/demo/*'], message: 'Only the demo switch in main.ts loads the demo server.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@demo/*', '**/demo/*'], message: 'The app reaches the demo server over HTTP only; nothing under src/ imports it.' }] }],
     },
   },
   {
@@ -84,8 +83,11 @@ export default defineConfig(
         'error',
         {
           patterns: [
-            { regex: '^@/common/(?!keys$)', message: 'The platform layer knows only the key table of common/.' },
-            { group: ['@/components/*', '@/pages/*', '@demo/*', '**/demo/*'], message: 'The platform layer imports no components, pages or demo code.' },
+            { regex: '^(?:@/|(?:\\.\\./)+)common/(?!keys$)', message: 'The platform layer knows only the key table of common/.' },
+            {
+              group: ['@/components/*', '@/pages/*', '@/pages_my/*', '**/components/*', '**/pages/*', '**/pages_my/*', '@demo/*', '**/demo/*'],
+              message: 'The platform layer imports no components, pages or demo code.',
+            },
           ],
         },
       ],
@@ -96,7 +98,14 @@ export default defineConfig(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/components/*', '@/pages/*', '@demo/*', '**/demo/*'], message: 'common/ never imports components, pages or demo code.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/components/*', '@/pages/*', '@/pages_my/*', '**/components/*', '**/pages/*', '**/pages_my/*', '@demo/*', '**/demo/*'],
+              message: 'common/ never imports components, pages or demo code.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -110,7 +119,7 @@ export default defineConfig(
         {
           patterns: [
             { group: ['@/common/http', '**/common/http'], message: 'Pages call the typed endpoint functions of common/api/.' },
-            { group: ['@demo/*', '**/demo/*'], message: 'Only the demo switch in main.ts loads the demo server.' },
+            { group: ['@demo/*', '**/demo/*'], message: 'The app reaches the demo server over HTTP only; nothing under src/ imports it.' },
           ],
         },
       ],

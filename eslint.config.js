@@ -14,23 +14,33 @@ const COLOUR_LITERAL = new RegExp(
   ].join('|'),
   'g',
 )
+// Pages and components call the endpoint functions of common/api/; a quoted endpoint path of one of
+// the server's modules in their file means a call went around them.
+const ENDPOINT_PATH = /["'](?:category|common|index|merchant|personspecial|shop|sms|token|user|addons)\/[A-Za-z_]+(?:\/[A-Za-z_]+)*["']/g
+
+/** A rule that reports every match of a pattern in the whole file (script, template and style). */
+function textRule(pattern, message) {
+  return {
+    meta: { type: 'problem', messages: { found: message } },
+    create(context) {
+      return {
+        Program() {
+          const { sourceCode } = context
+          for (const m of sourceCode.text.matchAll(pattern)) {
+            const start = sourceCode.getLocFromIndex(m.index)
+            const end = sourceCode.getLocFromIndex(m.index + m[0].length)
+            context.report({ loc: { start, end }, messageId: 'found', data: { text: m[0].slice(0, 40) } })
+          }
+        },
+      }
+    },
+  }
+}
+
 const house = {
   rules: {
-    'no-colour-literal': {
-      meta: { type: 'problem', messages: { literal: 'A colour literal ("{{text}}"): use a token of src/styles/ (var(--qv-…)).' } },
-      create(context) {
-        return {
-          Program() {
-            const { sourceCode } = context
-            for (const m of sourceCode.text.matchAll(COLOUR_LITERAL)) {
-              const start = sourceCode.getLocFromIndex(m.index)
-              const end = sourceCode.getLocFromIndex(m.index + m[0].length)
-              context.report({ loc: { start, end }, messageId: 'literal', data: { text: m[0].slice(0, 40) } })
-            }
-          },
-        }
-      },
-    },
+    'no-endpoint-path': textRule(ENDPOINT_PATH, 'An endpoint path ({{text}}): call its function of common/api/.'),
+    'no-colour-literal': textRule(COLOUR_LITERAL, 'A colour literal ("{{text}}"): use a token of src/styles/ (var(--qv-…)).'),
   },
 }
 
@@ -114,6 +124,7 @@ export default defineConfig(
     plugins: { house },
     rules: {
       'house/no-colour-literal': 'error',
+      'house/no-endpoint-path': 'error',
       'no-restricted-imports': [
         'error',
         {

@@ -4,6 +4,46 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import globals from 'globals'
 
+// Pages and components take their colours from the tokens of src/styles/ (`var(--qv-…)`): a hex,
+// rgb()/hsl() or named colour anywhere in their file (style, template or script) is refused.
+const COLOUR_LITERAL = new RegExp(
+  [
+    String.raw`#[0-9a-fA-F]{3,8}\b(?![-\w/])`,
+    String.raw`\b(?:rgba?|hsla?)\(`,
+    String.raw`\b(?:color|background(?:-color)?|border(?:-[a-z]+)*|fill|stroke|outline(?:-color)?|box-shadow|text-shadow)\s*:\s*[^;{}]*(?<![-\w])(?:white|black|red|green|blue|gr[ae]y|orange|yellow|pink|purple|silver|gold|brown)(?![-\w])`,
+  ].join('|'),
+  'g',
+)
+// Pages and components call the endpoint functions of common/api/; a quoted endpoint path of one of
+// the server's modules in their file means a call went around them.
+const ENDPOINT_PATH = /["'](?:category|common|index|merchant|personspecial|shop|sms|token|user|addons)\/[A-Za-z_]+(?:\/[A-Za-z_]+)*["']/g
+
+/** A rule that reports every match of a pattern in the whole file (script, template and style). */
+function textRule(pattern, message) {
+  return {
+    meta: { type: 'problem', messages: { found: message } },
+    create(context) {
+      return {
+        Program() {
+          const { sourceCode } = context
+          for (const m of sourceCode.text.matchAll(pattern)) {
+            const start = sourceCode.getLocFromIndex(m.index)
+            const end = sourceCode.getLocFromIndex(m.index + m[0].length)
+            context.report({ loc: { start, end }, messageId: 'found', data: { text: m[0].slice(0, 40) } })
+          }
+        },
+      }
+    },
+  }
+}
+
+const house = {
+  rules: {
+    'no-endpoint-path': textRule(ENDPOINT_PATH, 'An endpoint path ({{text}}): call its function of common/api/.'),
+    'no-colour-literal': textRule(COLOUR_LITERAL, 'A colour literal ("{{text}}"): use a token of src/styles/ (var(--qv-…)).'),
+  },
+}
+
 export default defineConfig(
   globalIgnores([
     'dist/**', 'dist-demo/**', 'dist-bench/**', 'android/**', 'ios/**', 'coverage/**', 'node_modules/**',
@@ -42,9 +82,8 @@ export default defineConfig(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/main.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@demo/*', '**/demo/*'], message: 'Only the demo switch in main.ts loads the demo server.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@demo/*', '**/demo/*'], message: 'The app reaches the demo server over HTTP only; nothing under src/ imports it.' }] }],
     },
   },
   {
@@ -54,8 +93,11 @@ export default defineConfig(
         'error',
         {
           patterns: [
-            { regex: '^@/common/(?!keys$)', message: 'The platform layer knows only the key table of common/.' },
-            { group: ['@/components/*', '@/pages/*', '@demo/*', '**/demo/*'], message: 'The platform layer imports no components, pages or demo code.' },
+            { regex: '^(?:@/|(?:\\.\\./)+)common/(?!keys$)', message: 'The platform layer knows only the key table of common/.' },
+            {
+              group: ['@/components/*', '@/pages/*', '@/pages_my/*', '**/components/*', '**/pages/*', '**/pages_my/*', '@demo/*', '**/demo/*'],
+              message: 'The platform layer imports no components, pages or demo code.',
+            },
           ],
         },
       ],
@@ -66,19 +108,29 @@ export default defineConfig(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/components/*', '@/pages/*', '@demo/*', '**/demo/*'], message: 'common/ never imports components, pages or demo code.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/components/*', '@/pages/*', '@/pages_my/*', '**/components/*', '**/pages/*', '**/pages_my/*', '@demo/*', '**/demo/*'],
+              message: 'common/ never imports components, pages or demo code.',
+            },
+          ],
+        },
       ],
     },
   },
   {
     files: ['src/pages/**', 'src/pages_my/**', 'src/components/**'],
+    plugins: { house },
     rules: {
+      'house/no-colour-literal': 'error',
+      'house/no-endpoint-path': 'error',
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: ['@/common/http', '**/common/http'], message: 'Pages call the typed endpoint functions of common/api/.' },
-            { group: ['@demo/*', '**/demo/*'], message: 'Only the demo switch in main.ts loads the demo server.' },
+            { group: ['@demo/*', '**/demo/*'], message: 'The app reaches the demo server over HTTP only; nothing under src/ imports it.' },
           ],
         },
       ],

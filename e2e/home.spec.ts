@@ -49,3 +49,27 @@ test('the home tab finds the place and the store, shows its blocks and feed, add
   await page.locator(`${home} .home__newuser-buy`).first().click()
   await expect(page.locator('.van-toast').getByText('已加入购物车')).toBeVisible()
 })
+
+test('the store and place labels take taps 44 px high, and the refresh button shows beside the cards\' text, not over it', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.ONLY_POPUP', '411421')
+    localStorage.setItem('CapacitorStorage.SHOP_ID', '101')
+    localStorage.setItem('CapacitorStorage.SHOP_NAME', JSON.stringify('五一广场云仓'))
+  })
+  await page.goto('/')
+  await expect(page.locator(`${home} .goods-card`).first()).toBeVisible()
+  for (const label of ['.home__store', '.home__place']) {
+    const hits = await page.locator(`${home} ${label}`).evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const x = box.left + box.width / 2
+      const y = box.top + box.height / 2
+      return [y - 21.5, y + 21.5].map((at) => el.contains(document.elementFromPoint(x, at)))
+    })
+    expect(hits, label).toEqual([true, true])
+  }
+  const shownFrom = await page.locator(`${home} .home__refresh`).evaluate((el) => el.getBoundingClientRect().left)
+  const textEnds = await page.locator(`${home} .goods-card`).evaluateAll((cards) =>
+    Math.max(...cards.map((c) => c.getBoundingClientRect().right - parseFloat(getComputedStyle(c).paddingRight))),
+  )
+  expect(shownFrom).toBeGreaterThanOrEqual(textEnds)
+})

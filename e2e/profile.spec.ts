@@ -11,6 +11,19 @@ async function openProfile(page: Page) {
 }
 
 test.describe('profile', () => {
+  test("a row's chevron sits on the line of its text, whatever order Vant's styles loaded in", async ({ page }) => {
+    await openProfile(page)
+    const row = page.locator('.row', { hasText: '昵称' })
+    const middle = async (selector: string) => {
+      const box = await row.locator(selector).boundingBox()
+      return box ? box.y + box.height / 2 : NaN
+    }
+    expect(await row.locator('.van-cell__right-icon').evaluate((e) => getComputedStyle(e).lineHeight)).toBe(
+      await row.locator('.van-cell__value').evaluate((e) => getComputedStyle(e).lineHeight),
+    )
+    expect(Math.abs((await middle('.van-cell__right-icon')) - (await middle('.van-cell__value')))).toBeLessThan(1)
+  })
+
   test('an avatar uploaded from a file shows on the profile at once', async ({ page }) => {
     await openProfile(page)
     // a 3×2 picture, so that it cannot be mistaken for the media host's 400×400 placeholders

@@ -75,7 +75,9 @@ export async function openUnderFault(target: FuzzTarget, endpoint: string, fault
   window.addEventListener('error', onError)
   window.addEventListener('unhandledrejection', onError)
   const address = /^https?:/.test(endpoint) ? endpoint : apiUrl(endpoint)
+  let asked = 0
   const faulted: RequestHandler = http.all(address, async ({ request }) => {
+    asked += 1
     const real = await getResponse(handlers, request.clone())
     const body = real ? await real.json().catch(() => null) : null
     return fault.answer(body)
@@ -89,6 +91,8 @@ export async function openUnderFault(target: FuzzTarget, endpoint: string, fault
   const h = await startAt(target.url)
   try {
     await target.act?.(h)
+    // a fault the page never met proves nothing
+    expect(asked, `${endpoint} was never asked`).toBeGreaterThan(0)
     const page = h.top()
     expect(page.childElementCount).toBeGreaterThan(0)
     expect(page.textContent?.trim() ?? '').not.toBe('')

@@ -5,22 +5,24 @@ import type { Regeocode } from './map-service'
 
 export const DELIVERY_RANGE_KM = 3
 
-/**
- * Why a store picked by hand is refused, or null when it serves the point (3 km exactly is in).
- * Only a distance that reads as a finite number counts: "?", "", null or "3.5km" say nothing.
- */
+/** A store's distance in km; null unless it reads as a finite number ("?", "", null, "3.5km" say nothing). */
+function distanceKm(distance: unknown): number | null {
+  const km = typeof distance === 'number' ? distance : typeof distance === 'string' && distance.trim() !== '' ? Number(distance) : NaN
+  return Number.isFinite(km) ? km : null
+}
+
+/** Why a store picked by hand is refused, or null when it serves the point (3 km exactly is in). */
 export function storePickRefusal(store: NearbyStore): string | null {
-  const d: unknown = store.distance
-  const km = typeof d === 'number' ? d : typeof d === 'string' && d.trim() !== '' ? Number(d) : NaN
-  if (!Number.isFinite(km)) return '获取距离失败'
+  const km = distanceKm(store.distance)
+  if (km === null) return '获取距离失败'
   if (km > DELIVERY_RANGE_KM) return '已超出配送范围'
   return null
 }
 
 /** The distance label of a store row: the lookup's own value with "km" while the store serves. */
 export function distanceLabel(distance: NearbyStore['distance']): string {
-  if (distance === '?') return '获取距离失败'
-  const km = Number(distance)
+  const km = distanceKm(distance)
+  if (km === null) return '获取距离失败'
   if (km > DELIVERY_RANGE_KM) return '已超出配送范围'
   if (km <= 0) return '附近'
   return `${distance}km`

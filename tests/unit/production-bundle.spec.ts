@@ -26,10 +26,13 @@ async function productionCode(): Promise<string> {
 }
 
 describe('the production bundle', () => {
-  it('carries no demo sign-in, no fake tokens and no demo server', async () => {
+  it('carries no demo sign-in, no fake tokens, no demo payment, sharing or camera feed, and no demo server', async () => {
     const code = await productionCode()
     expect(code.includes('微信授权登录'), 'the login hub is in it').toBe(true)
-    const demoParts = ['demo-access-token', 'demo-openid-wx', 'demo-unionid-wx', 'wx-demo.png', 'mockServiceWorker', 'startDemoWorker']
+    const demoParts = [
+      'demo-access-token', 'demo-openid-wx', 'demo-unionid-wx', 'wx-demo.png', 'mockServiceWorker', 'startDemoWorker',
+      '演示环境：不会真实付款', '演示：分享给微信好友', '演示监控画面',
+    ]
     expect(demoParts.filter((part) => code.includes(part))).toEqual([])
   }, 60_000)
 })

@@ -12,10 +12,11 @@ export const messageCount = () => getCall('common/messageCount', {}, readNoticeC
 /** One notice: the reply's list, whose first entry is the notice. */
 export const getMessage = (id: string) => getCall('common/getMesage', { id }, list(readNotice))
 
-export type LegalTextEndpoint = 'common/getUserAg' | 'common/getPrivacyAg'
+/** The user agreement: the whole body is HTML, without the envelope. */
+export const userAgreement = () => textCall('common/getUserAg')
 
-/** A legal text: the whole body is HTML, without the envelope. */
-export const legalText = (endpoint: LegalTextEndpoint) => textCall(endpoint)
+/** The privacy policy: the whole body is HTML, without the envelope. */
+export const privacyPolicy = () => textCall('common/getPrivacyAg')
 
 /** The official community group's record. */
 export const getCommunity = () => getCall('common/getCommunity', {}, readCommunityInfo)

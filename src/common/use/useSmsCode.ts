@@ -6,6 +6,7 @@ import { ui } from '@/platform/ui'
 import { sendSms } from '../api/sms'
 import { toastFailure } from '../api/call'
 import { useCountdown } from './useCountdown'
+import { useSingleFlight } from './useSingleFlight'
 
 export const SMS_WAIT_SECONDS = 60
 
@@ -23,7 +24,7 @@ export function useSmsCode(page: PageApi, phone: () => string) {
   const countdown = useCountdown(page, SMS_WAIT_SECONDS)
   const num = countdown.left
   const abs = ref(true)
-  let sending = false
+  const sending = useSingleFlight()
 
   const state = computed<SmsButtonState>(() => (abs.value ? 'ready' : num.value > 0 ? 'counting' : 'again'))
   const label = computed(() =>
@@ -31,15 +32,14 @@ export function useSmsCode(page: PageApi, phone: () => string) {
   )
 
   async function sendSmsCode(): Promise<void> {
-    if (sending || state.value === 'counting') return
-    const mobile = phone()
-    const problem = phoneProblem(mobile)
-    if (problem) return ui.toast(problem)
-    const resend = state.value === 'again'
-    // A resend shows the full count while it is asked for.
-    if (resend) countdown.reset()
-    sending = true
-    try {
+    if (state.value === 'counting') return
+    await sending.run(async () => {
+      const mobile = phone()
+      const problem = phoneProblem(mobile)
+      if (problem) return ui.toast(problem)
+      const resend = state.value === 'again'
+      // A resend shows the full count while it is asked for.
+      if (resend) countdown.reset()
       const result = await sendSms(mobile)
       if (!result.ok && result.transport) {
         if (resend) num.value = 0
@@ -54,9 +54,7 @@ export function useSmsCode(page: PageApi, phone: () => string) {
         abs.value = true
         toastFailure(result)
       }
-    } finally {
-      sending = false
-    }
+    })
   }
 
   return { num, abs, state, label, sendSmsCode }

@@ -13,6 +13,9 @@ describe('store distance label', () => {
     [3, '3km'],
     [3.01, '已超出配送范围'],
     ['8.6', '已超出配送范围'],
+    // no distance the store can be chosen by: the row says so, as for "?"
+    ['', '获取距离失败'],
+    ['3.5km', '获取距离失败'],
   ])('%s → %s', (distance, label) => expect(distanceLabel(distance)).toBe(label))
 })
 

@@ -4,7 +4,7 @@ import { AT_ONCE, DELIVERY_WINDOWS, todaySlots, tomorrowSlots } from '@/common/d
 import { buildOrderLists, lineTotalText, orderTotalFen, payTypeLabel } from '@/common/order'
 import { afterSaleTypeText, reasonText, receiptText } from '@/common/afterSale'
 import { mixedDeliveryKinds } from '@/common/goods'
-import { startAppPayment } from '@/common/payment'
+import { startAppPayment } from '@/common/orderPayment'
 import { paymentService } from '@/platform/payment'
 import { readOrderDraftGroup } from '@/common/records/shop-order'
 

@@ -102,6 +102,17 @@ describe('login hub: WeChat sign-in', () => {
     expect(h.toasts.at(-1)).toBe('登录成功')
   })
 
+  it('a double tap on "微信授权登录" sends one sign-in', async () => {
+    withTargets()
+    const seen = recordRequests()
+    const h = await startAt(HUB)
+    await h.click('[role="checkbox"]')
+    h.find('微信授权登录').click()
+    h.find('微信授权登录').click()
+    await h.settle()
+    expect(seen.to('token/app_third')).toHaveLength(1)
+  })
+
   it('a refused reply toasts its msg and stays', async () => {
     demoServer.use(http.post(api('token/app_third'), () => fail('授权已过期')))
     const h = await startAt(HUB)

@@ -156,3 +156,32 @@ describe('password reset', () => {
     expect(p.h.paths()).toEqual([HUB, MIMA, HUB])
   })
 })
+
+describe('a double tap on the submit', () => {
+  it.each([
+    {
+      name: '"登录" signs in once',
+      path: MIMA as PageUrl,
+      fields: { 请输入手机号: SEEDED, 输入密码: DEMO_PASSWORD },
+      agree: true,
+      submit: '登录',
+      endpoint: '/user/login',
+    },
+    {
+      name: '"确认重置" resets once',
+      path: RESET as PageUrl,
+      fields: { 请输入手机号码: SEEDED, 请输入验证码: DEMO_SMS_CODE, 请输入新密码: 'fresh2025pw', 请再次输入密码: 'fresh2025pw' },
+      agree: false,
+      submit: '确认重置',
+      endpoint: '/user/resetpwd',
+    },
+  ])('$name', async ({ path, fields, agree, submit, endpoint }) => {
+    const p = await openFromHub(path)
+    for (const [placeholder, value] of Object.entries(fields)) await p.h.type(`input[placeholder="${placeholder}"]`, value)
+    if (agree) await p.h.click('[role="checkbox"]')
+    p.h.find(submit).click()
+    p.h.find(submit).click()
+    await p.h.settle()
+    expect(p.sent(endpoint)).toHaveLength(1)
+  })
+})

@@ -255,3 +255,17 @@ describe('phone binding', () => {
     expect(p.h.topPath()).toBe(BANG)
   })
 })
+
+describe('a double tap on "确认"', () => {
+  it.each([
+    { name: 'registers once', path: ZHUCE as PageUrl, form: { phone: NEW_PHONE, code: DEMO_SMS_CODE, password: 'green2025', password2: 'green2025', yq: INVITER, agree: true }, endpoint: '/user/register' },
+    { name: 'binds once', path: BANG as PageUrl, form: { phone: NEW_PHONE, code: DEMO_SMS_CODE, yq: INVITER, agree: true }, endpoint: '/user/mobileBind' },
+  ])('$name', async ({ path, form, endpoint }) => {
+    const p = await openFromHub(path)
+    await fill(p.h, form)
+    p.h.find('确认').click()
+    p.h.find('确认').click()
+    await p.h.settle()
+    expect(p.sent(endpoint)).toHaveLength(1)
+  })
+})

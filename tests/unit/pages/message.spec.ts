@@ -24,13 +24,10 @@ const rows = (h: Harness) =>
   ])
 const kinds = (h: Harness) => rows(h).map((r) => r[0])
 
-function noticePages(): { seen: string[] } {
-  const seen: string[] = []
-  demoServer.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.endsWith('shop/notice/getNoticeList')) seen.push(`${url.searchParams.get('type')}:${url.searchParams.get('page')}`)
-  })
-  return { seen }
+/** The notice-list pages asked for so far, as "type:page". */
+function noticePages(): () => string[] {
+  const log = recordRequests()
+  return () => log.params('shop/notice/getNoticeList').map((q) => `${q.get('type')}:${q.get('page')}`)
 }
 
 async function showAgain(h: Harness) {
@@ -53,7 +50,7 @@ describe('message centre', () => {
   })
 
   it('reaching the bottom appends the next page, and keeps asking past the end', async () => {
-    const { seen } = noticePages()
+    const seen = noticePages()
     const h = await startAt(CENTRE)
     reachedBottom(topPage()!)
     await h.settle()
@@ -61,11 +58,11 @@ describe('message centre', () => {
     reachedBottom(topPage()!)
     await h.settle()
     expect(kinds(h).filter((k) => k === '订单通知')).toHaveLength(14)
-    expect(seen).toEqual(['order:1', 'order:2', 'order:3'])
+    expect(seen()).toEqual(['order:1', 'order:2', 'order:3'])
   })
 
   it('showing it again reloads the system notices and starts the order notices from page 1', async () => {
-    const { seen } = noticePages()
+    const seen = noticePages()
     const requests = recordRequests()
     const h = await startAt(CENTRE)
     reachedBottom(topPage()!)
@@ -73,7 +70,7 @@ describe('message centre', () => {
     await showAgain(h)
     expect(h.topPath()).toBe(CENTRE)
     expect(kinds(h).filter((k) => k === '订单通知')).toHaveLength(10)
-    expect(seen).toEqual(['order:1', 'order:2', 'order:1'])
+    expect(seen()).toEqual(['order:1', 'order:2', 'order:1'])
     expect(requests.filter((r) => r.path.endsWith('common/messageCount'))).toHaveLength(2)
   })
 
@@ -151,13 +148,9 @@ describe('notice detail', () => {
   })
 
   it('sends the id it was opened with', async () => {
-    const ids: (string | null)[] = []
-    demoServer.events.on('request:start', ({ request }) => {
-      const url = new URL(request.url)
-      if (url.pathname.endsWith('common/getMesage')) ids.push(url.searchParams.get('id'))
-    })
+    const seen = recordRequests()
     const h = await startAt(`${DETAIL}?id=103`)
-    expect(ids).toEqual(['103'])
+    expect(seen.params('common/getMesage').map((q) => q.get('id'))).toEqual(['103'])
     expect(h.find('.detail__title').textContent).toBe('标题：《隐私政策》更新提示')
     expect(h.top().querySelector('.detail__picture')).toBeNull()
   })

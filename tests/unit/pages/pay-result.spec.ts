@@ -89,6 +89,16 @@ describe('one-item balance confirm page', () => {
     expect(JSON.parse(topPage()!.query.data)).toMatchObject({ order_id: db.orders[0].id, order_no: db.orders[0].order_no, pay_type: 0 })
   })
 
+  it('a double tap on "立即结算" creates and pays one order', async () => {
+    const { h, seen } = await open(pageUrlWithData(ONE_ITEM, item))
+    h.find('立即结算').click()
+    h.find('立即结算').click()
+    await h.settle()
+    expect(seen.to('shop/order/addOrder')).toHaveLength(1)
+    expect(seen.to('shop/pay/payment')).toHaveLength(1)
+    expect(stack.map((p) => p.path)).toEqual([RESULT])
+  })
+
   it('one fen less is refused: "余额不足请充值", nothing sent', async () => {
     serveBalance(4.79)
     const { h, seen } = await open(pageUrlWithData(ONE_ITEM, item))

@@ -179,22 +179,38 @@ describe('profile: changes, one field per call', () => {
     expect(valueOf(h, label)).toBe(before)
   })
 
-  it('a second gender pick during a slow save writes nothing', async () => {
+  it.each([
+    {
+      name: 'gender pick',
+      first: async (h: Harness) => (await tapRow(h, '性别'), await h.click('女')),
+      second: async (h: Harness) => (await tapRow(h, '性别'), await h.click('男')),
+      sent: [{ gender: '0' }],
+      toast: '性别修改成功',
+      shown: ['性别', '女'],
+    },
+    {
+      name: 'birthday',
+      first: async (h: Harness) => (await tapRow(h, '生日'), await h.click('.date-picker__confirm')),
+      second: async (h: Harness) => (await tapRow(h, '生日'), await h.click('.date-picker__confirm')),
+      sent: [{ birthday: '2026-12-28' }],
+      toast: '生日修改成功',
+      shown: ['生日', '2026-12-28'],
+    },
+  ])('a second $name during a slow save writes nothing', async ({ first, second, sent, toast, shown }) => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 0, 30), toFake: ['Date'] })
     withUser({ gender: 1, birthday: '' })
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     demoServer.use(http.post(api('user/profile'), async () => (await held, ok(null, '修改成功'))))
     const seen = recordRequests()
     const h = await startAt(PROFILE)
-    await tapRow(h, '性别')
-    await h.click('女')
-    await tapRow(h, '性别')
-    await h.click('男')
+    await first(h)
+    await second(h)
     release()
     await h.settle()
-    expect(profileCalls(seen)).toEqual([{ gender: '0' }])
-    expect(h.toasts).toEqual(['性别修改成功'])
-    expect(valueOf(h, '性别')).toBe('女')
+    expect(profileCalls(seen)).toEqual(sent)
+    expect(h.toasts).toEqual([toast])
+    expect(valueOf(h, shown[0])).toBe(shown[1])
   })
 
   it('a refused avatar keeps the old picture', async () => {
@@ -329,6 +345,15 @@ describe('nickname page', () => {
     await h.settle()
     expect(h.paths()).toEqual([PROFILE])
     expect(valueOf(h, '昵称')).toBe('青禾小厨')
+  })
+
+  it('a double tap on "完成" saves once', async () => {
+    const seen = recordRequests()
+    const h = await startAt(pageUrl(NAME, { name: '青禾' }))
+    h.find('完成').click()
+    h.find('完成').click()
+    await h.settle()
+    expect(profileCalls(seen)).toEqual([{ nickname: '青禾' }])
   })
 
   it('opened on its own, a save puts the profile in its place', async () => {

@@ -37,7 +37,7 @@ const WRITTEN_SKU_FIELDS = ['id', 'thumbnail', 'difference', 'price', 'market_pr
 
 /** The line a cart write sends: the line as loaded with the given count, its SKU reduced. */
 export function writtenLine(row: CartRow, number: number): CartWriteLine {
-  const sku = row.sku as Record<string, unknown>
+  const { sku } = row
   return {
     shop_id: row.shop_id,
     shop_name: row.shop_name,

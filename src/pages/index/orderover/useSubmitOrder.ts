@@ -35,7 +35,7 @@ export function useSubmitOrder(page: PageApi, order: OrderDraftState, slots: Slo
       if (method === 0 && toFen(order.balance.value) < toFen(order.draft.value?.orderData.statis.allsub)) return ui.toast(SHORT_BALANCE_TEXT)
 
       // the payment code is fetched while the order is created
-      const paymentCode = import('@/common/payment')
+      const paymentCode = import('@/common/orderPayment')
       let newOrder = unpaidOrder
       if (!newOrder) {
         ui.showLoading()

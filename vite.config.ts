@@ -15,6 +15,7 @@ export default defineConfig(({ command, mode }) => {
   // settings read come by import() on its way to its first paint: asked for at once too.
   const firstPages = {
     signedIn: 'src/pages/index/index.vue',
+    signedInPath: 'pages/index/index',
     signedOut: 'src/pages/login/index.vue',
     signedInAlso: [
       'vant/es/pull-refresh/index.mjs',

@@ -30,6 +30,8 @@ export function preconnectHosts(hosts: { api: string; pictures: string[] }): Plu
  */
 export function preloadFirstPage(pages: {
   signedIn: string
+  /** The signed-in page's path in the page table, as a link names it after "#/". */
+  signedInPath: string
   signedOut: string
   sessionKey: string
   /** Modules the signed-in page loads on its way to its first paint besides its own code (fetched by `import()`). */
@@ -72,14 +74,30 @@ export function preloadFirstPage(pages: {
         const code = [...scripts].filter((f) => !(bundle[f] as OutputChunk).moduleIds.every((id) => /\.css($|\?)/.test(id)))
         return { js: code.map((f) => base + f), css: styles.map((f) => base + f) }
       }
+      // The shared layers (scripts/vite-chunk-groups.ts) of the signed-in page: what a page opened
+      // by a link needs too, where that page is not the home tab.
+      const sharedOf = (files: { js: string[]; css: string[] }) => {
+        const layer = (href: string) => {
+          const chunk = bundle[href.slice(base.length)]
+          return chunk?.type === 'chunk' && (chunk.name === 'first' || chunk.name === 'home')
+        }
+        const js = files.js.filter(layer)
+        const css = js.flatMap((f) => [...((bundle[f.slice(base.length)] as OutputChunk).viteMetadata?.importedCss ?? [])].map((c) => base + c))
+        return { js, css }
+      }
+      const signedIn = filesOf(pages.signedIn, ...(pages.signedInAlso ?? []))
       const source = `// Preloads the first page's code: the home tab with a stored session (always on the phone, whose
-// session is not in localStorage), else the login hub.
+// session is not in localStorage), else the login hub. A browser link to another page gets only
+// the code that page shares with the home tab: the home tab's own would take the network from it.
 (function () {
-  var pages = ${JSON.stringify({ signedIn: filesOf(pages.signedIn, ...(pages.signedInAlso ?? [])), signedOut: filesOf(pages.signedOut) })};
+  var pages = ${JSON.stringify({ signedIn, signedInElsewhere: sharedOf(signedIn), signedOut: filesOf(pages.signedOut) })};
   var native = !!(window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform());
   var raw = null;
   try { raw = localStorage.getItem(${JSON.stringify(pages.sessionKey)}); } catch (e) {}
-  var page = native || (raw !== null && raw !== '""' && raw !== 'null' && raw !== '') ? pages.signedIn : pages.signedOut;
+  var hash = (!native && window.location && window.location.hash) || '';
+  var path = hash.indexOf('#/') === 0 ? hash.slice(2).split('?')[0] : '';
+  var home = path.indexOf('pages') !== 0 || path === ${JSON.stringify(pages.signedInPath)};
+  var page = native || (raw !== null && raw !== '""' && raw !== 'null' && raw !== '') ? (home ? pages.signedIn : pages.signedInElsewhere) : pages.signedOut;
   function add(href, style) {
     var link = document.createElement('link');
     link.rel = style ? 'preload' : 'modulepreload';

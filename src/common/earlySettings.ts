@@ -5,8 +5,7 @@
 import { getAboutApp } from './api/common'
 import type { ApiResult } from './api/call'
 import type { AppSettings } from './records/common'
-import { resolveMediaUrl } from './media'
-import { preloadPicture } from './topBanner'
+import { preloadPicture, resolveMediaUrl } from './media'
 
 let early: Promise<ApiResult<AppSettings>> | null = null
 

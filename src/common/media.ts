@@ -30,3 +30,14 @@ export function safeHttpUrl(url: unknown): string {
 export function assetUrl(name: string): string {
   return ASSET_BASE_URL + name.replace(/^\/+/, '')
 }
+
+/** Asks for a picture the first paint will show, at high priority, before anything draws it. */
+export function preloadPicture(url: string): void {
+  if (!url) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.append(link)
+}

@@ -2,7 +2,7 @@
 // one is on its way; the fresh reply replaces them. Only pictures are kept: nothing a customer acts on.
 import { storage } from '@/platform/storage'
 import { KEYS } from './keys'
-import { resolveMediaUrl } from './media'
+import { preloadPicture, resolveMediaUrl } from './media'
 
 export function rememberedTopBanners(): string[] {
   const stored = storage.get<unknown>(KEYS.lastTopBanners)
@@ -11,16 +11,6 @@ export function rememberedTopBanners(): string[] {
 
 export function rememberTopBanners(banners: readonly string[]): void {
   storage.set(KEYS.lastTopBanners, [...banners])
-}
-
-/** Asks for a picture the first paint will show, at high priority, before anything draws it. */
-export function preloadPicture(url: string): void {
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = url
-  link.setAttribute('fetchpriority', 'high')
-  document.head.append(link)
 }
 
 /** Asks for the first remembered picture at once, before the home tab's code has arrived. */

@@ -47,9 +47,9 @@ describe('production index.html', () => {
   })
 
   // Runs the first-page script against a store and a phone bridge of the case; gives what it preloaded.
-  function preloadsFor(stored: string | null, native = false): { js: string[]; css: string[] } {
+  function preloadsFor(stored: string | null, native = false, hash = ''): { js: string[]; css: string[] } {
     const added: { rel: string; as?: string; href: string }[] = []
-    const window = native ? { Capacitor: { isNativePlatform: () => true } } : {}
+    const window = { location: { hash }, ...(native ? { Capacitor: { isNativePlatform: () => true } } : {}) }
     const localStorage = { getItem: (key: string) => (key === 'CapacitorStorage.token' ? stored : null) }
     const document = { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (l: (typeof added)[0]) => added.push(l) } }
     new Function('window', 'localStorage', 'document', firstPageScript)(window, localStorage, document)
@@ -57,7 +57,13 @@ describe('production index.html', () => {
     return { js: files('modulepreload'), css: files('preload') }
   }
   // the home tab with the pull-down it opens in and its blocks' code, which it asks for at once
-  const HOME = ['src/pages/index/index.vue', 'vant/es/pull-refresh/index.mjs', 'vant/es/pull-refresh/style/index.mjs', 'src/pages/index/home/HomeBlocks.vue']
+  const HOME = [
+    'src/pages/index/index.vue',
+    'vant/es/pull-refresh/index.mjs',
+    'vant/es/pull-refresh/style/index.mjs',
+    'src/pages/index/home/HomeBlocks.vue',
+    'src/common/earlySettings.ts',
+  ]
   // the pages' chunks and every chunk they import, however deep, but for what the entry loads anyway
   const closure = (...sources: string[]) => {
     const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -89,6 +95,19 @@ describe('production index.html', () => {
     // styles are fetched early but only the entry's stylesheet blocks rendering
     expect(tags('stylesheet')).toHaveLength(1)
   })
+
+  it.each(['#/pages/index/shop_data?data=%7B%22id%22%3A1001%7D', '#/pages/car/index'])(
+    'a link to another page (%s) gets only what it shares with the home tab, not the home tab\'s own code',
+    (hash) => {
+      const { js, css } = preloadsFor('"demo.10086.abc"', false, hash)
+      const shared = closure(...HOME).page.filter((f) => ['first', 'home'].includes(chunks.find((c) => c.fileName === f)!.name))
+      expect(js.sort()).toEqual(shared.sort())
+      expect(js).not.toContain(chunkOf('src/pages/index/index.vue').fileName)
+      expect(css.length).toBeGreaterThan(0)
+      // the home tab's own address still preloads all of it
+      expect(preloadsFor('"demo.10086.abc"', false, '#/pages/index/index').js).toEqual(preloadsFor('"demo.10086.abc"').js)
+    },
+  )
 
   it('no chunk imports itself through others: a module never runs before what it imports', () => {
     const byFile = new Map(chunks.map((c) => [c.fileName, c]))

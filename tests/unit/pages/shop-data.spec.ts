@@ -111,6 +111,9 @@ describe('product page: the entry query and the way back', () => {
     expect(seen.params('shop/product/createQrCode').map((q) => q.get('goods_id'))).toEqual([String(TWO_SPECS)])
     expect(seen.params('merchant/getShopAudioInfo').map((q) => q.get('shop_id'))).toEqual(['101'])
     expect(seen.params('shop/product/likes').map((q) => [q.get('pages'), q.get('page'), q.get('shop_id')])).toEqual([['user', '1', '101']])
+    // the gallery's first picture was asked for as the goods arrived, before the gallery drew it
+    const first = h.top().querySelector<HTMLVideoElement>('.gallery__video')!.getAttribute('poster')
+    expect([...document.head.querySelectorAll('link[rel=preload][as=image]')].map((l) => l.getAttribute('href'))).toContain(first)
   })
 })
 
